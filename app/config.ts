@@ -1,0 +1,26 @@
+import { defaultHost } from './defaultHost';
+
+function withoutTrailingSlashes(address: string): string {
+  let end = address.length;
+  while (end > 0 && address[end - 1] === '/') end -= 1;
+  return address.slice(0, end);
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+// EXPO_PUBLIC_* values are inlined by the bundler, so they must be read by their full names.
+const host = withoutTrailingSlashes(process.env.EXPO_PUBLIC_VELTO_HOST || defaultHost);
+const siteUrl = withSlash(process.env.EXPO_PUBLIC_SITE_URL || `${host}/`);
+
+export const config = {
+  veltoAppRoot: `${host}/api/`,
+  wordPressRoot: `${host}/api/wordpress/`,
+  siteUrl,
+  liveStreamUrl: process.env.EXPO_PUBLIC_LIVE_STREAM_URL || `${siteUrl}live-stream.html`,
+  defaultVideoId: process.env.EXPO_PUBLIC_DEFAULT_VIDEO_ID || 'VeltoLive01',
+  fallbackImageUrl: process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL || `${siteUrl}images/fallback.png`,
+} as const;
+
+export type AppConfig = typeof config;

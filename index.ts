@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import AppProvider from './app/AppProvider';
+
+registerRootComponent(AppProvider);
