@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
+
+export const defaultFailureMessage = 'Sorry, something went wrong. Please try again';
+
+/** The account service's failure body as the store keeps it. */
+export type AuthFailure = { message?: string; data?: { exists?: unknown } & Record<string, unknown> };
+
+function failureOf(error: unknown): AuthFailure | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const failure = error as AuthFailure;
+  return failure.message === undefined && failure.data === undefined ? undefined : failure;
+}
+
+export function hasDataPart(failure: AuthFailure | undefined): boolean {
+  return failure?.data !== undefined && failure.data !== null;
+}
+
+/** The message a step shows for a failed request, or none when the failure carries a `data` part. */
+export function failureMessage(failure: AuthFailure | undefined): string | undefined {
+  if (!failure || hasDataPart(failure)) return undefined;
+  return typeof failure.message === 'string' && failure.message !== '' ? failure.message : defaultFailureMessage;
+}
+
+export function useAuthProgress(): boolean {
+  return useAppSelector((state) => state.auth.inProgress);
+}
+
+export function useAuthFailure(): AuthFailure | undefined {
+  const error = useAppSelector((state) => state.auth.error);
+  return failureOf(error);
+}
+
+/**
+ * Reads the `auth` slice as it is now. A press handler needs this rather than the rendered value:
+ * a second press can arrive before the re-render, and a failure can be cleared again before one.
+ */
+export function useAuthSnapshot(): () => { inProgress: boolean; failure: AuthFailure | undefined } {
+  const store = useStore<RootState>();
+  return useCallback(() => {
+    const { inProgress, error } = store.getState().auth;
+    return { inProgress, failure: failureOf(error) };
+  }, [store]);
+}

@@ -1,0 +1,110 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { registerAccounts } from './accounts';
+import { registerContent } from './content';
+import { openDb } from './db';
+import { HttpError } from './http';
+import { registerPages } from './pages';
+import { registerReports } from './reports';
+import { seedContent } from './seed';
+import { registerTestHooks } from './testHooks';
+
+export type ServerOptions = {
+  dataDir: string;
+  /** Adds the /__test routes (outbox, faults). Never on in normal runs. */
+  testMode?: boolean;
+  uploadLimitBytes?: number;
+  /** Folder of the exported web build served at `/`. */
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Clock in milliseconds, replaceable so tests can let codes and tokens expire. */
+  now?: () => number;
+  codeTtlMs?: number;
+};
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
+const JSON_BODY_LIMIT_BYTES = 64 * 1024;
+
+/** Request logs carry the path only: a query can hold a reset token. */
+export const requestLogSerializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, url: request.url.split('?')[0] };
+  },
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDb(options.dataDir);
+  seedContent(db);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
+    // Wrong types are answered with 400, never quietly converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ status, message: error.message }, 'request failed');
+      return reply.code(status).send({ message: 'Sorry, the service failed. Please try again' });
+    }
+    const data = error instanceof HttpError ? error.data : undefined;
+    const message = error.validation ? `Invalid request: ${error.message}` : error.message;
+    return reply.code(status).send(data ? { message, data } : { message });
+  });
+
+  if (options.testMode) registerTestHooks(app, db);
+
+  const webDir = options.webDir ?? path.resolve(__dirname, '..', 'dist', 'web');
+  const hasWebBuild = existsSync(path.join(webDir, 'index.html'));
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  await app.register(fastifyMultipart);
+  await app.register(fastifyStatic, {
+    root: hasWebBuild ? webDir : uploadsDir,
+    serve: hasWebBuild,
+    index: 'index.html',
+    wildcard: true,
+  });
+
+  registerContent(app, db);
+  const auth = registerAccounts(app, db, now, {
+    codeTtlMs: options.codeTtlMs ?? 10 * 60_000,
+    codeAttempts: 5,
+    resetTokenTtlMs: 30 * 60_000,
+    sessionTtlMs: 30 * 24 * 3600_000,
+  });
+  registerReports(app, db, auth, {
+    uploadsDir,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    now,
+  });
+  registerPages(app);
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/__test/');
+    if (!isPage) return reply.code(404).send({ message: 'Not found' });
+    if (!hasWebBuild) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run `npm start`, which exports it to dist/web.');
+    }
+    // Every other page address belongs to the single-page app.
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+  });
+
+  return app;
+}

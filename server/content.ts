@@ -1,0 +1,187 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { HttpError, originOf } from './http';
+import { VIEWS_META_KEY } from './seed';
+
+type Query = Record<string, string | string[] | undefined>;
+
+type PostRow = {
+  id: number;
+  date: string;
+  slug: string;
+  title: string;
+  content: string;
+  excerpt: string;
+  author: string;
+  image: string | null;
+  video: string | null;
+  views: number;
+};
+
+function single(query: Query, key: string): string | undefined {
+  const value = query[key];
+  if (Array.isArray(value)) throw new HttpError(400, `${key} may be given only once`);
+  return value;
+}
+
+function integer(query: Query, key: string, min: number, max: number, fallback: number): number {
+  const text = single(query, key);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,7}$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new HttpError(400, `${key} must be a whole number from ${min} to ${max}`);
+  }
+  return Number(text);
+}
+
+function categoryIds(query: Query): number[] {
+  const text = single(query, 'categories');
+  if (text === undefined || text === '') return [];
+  const ids = text.split(',');
+  if (ids.length > 100 || ids.some((id) => !/^\d{1,9}$/.test(id))) {
+    throw new HttpError(400, 'categories must be category ids separated by commas');
+  }
+  return ids.map(Number);
+}
+
+function searchWords(query: Query): string[] {
+  const text = single(query, 'search') ?? '';
+  if (text.length > 200) throw new HttpError(400, 'search may hold at most 200 characters');
+  return text.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 20);
+}
+
+function ordering(query: Query): string {
+  const metaKey = single(query, 'filter[meta_key]');
+  if (metaKey !== undefined && metaKey !== VIEWS_META_KEY) {
+    throw new HttpError(400, `filter[meta_key] must be ${VIEWS_META_KEY}`);
+  }
+  const direction = single(query, 'order') ?? 'desc';
+  if (direction !== 'asc' && direction !== 'desc') {
+    throw new HttpError(400, 'order must be asc or desc');
+  }
+  const dir = direction === 'asc' ? 'ASC' : 'DESC';
+  const orderby = single(query, 'orderby') ?? 'date';
+  switch (orderby) {
+    case 'date':
+      return `p.date ${dir}, p.id ${dir}`;
+    case 'id':
+      return `p.id ${dir}`;
+    case 'title':
+      return `p.title ${dir}, p.id ${dir}`;
+    case 'meta_value_num':
+      if (metaKey === undefined) throw new HttpError(400, 'orderby=meta_value_num needs filter[meta_key]');
+      return `p.views ${dir}, p.id ${dir}`;
+    default:
+      throw new HttpError(400, 'orderby must be date, id, title or meta_value_num');
+  }
+}
+
+function absolute(origin: string, address: string): string {
+  return address.startsWith('/') ? `${origin}${address}` : address;
+}
+
+export function registerContent(app: FastifyInstance, db: Db): void {
+  const categoryCounts = db.prepare(
+    `SELECT c.id, c.slug, c.name, c.description, count(pc.post_id) AS count
+       FROM categories c LEFT JOIN post_categories pc ON pc.category_id = c.id
+      GROUP BY c.id ORDER BY c.name, c.id LIMIT ? OFFSET ?`,
+  );
+  const categoryTotal = db.prepare('SELECT count(*) AS n FROM categories');
+
+  app.get('/api/wordpress/categories', async (request, reply) => {
+    const query = request.query as Query;
+    const perPage = integer(query, 'per_page', 1, 100, 10);
+    const page = integer(query, 'page', 1, 100_000, 1);
+    const origin = originOf(request);
+    const rows = categoryCounts.all(perPage, (page - 1) * perPage) as {
+      id: number;
+      slug: string;
+      name: string;
+      description: string;
+      count: number;
+    }[];
+    const { n } = categoryTotal.get() as { n: number };
+    reply.header('X-WP-Total', n).header('X-WP-TotalPages', Math.ceil(n / perPage));
+    return {
+      data: rows.map((row) => ({
+        ...row,
+        link: `${origin}/category/${row.slug}/`,
+        taxonomy: 'category',
+        parent: 0,
+      })),
+    };
+  });
+
+  app.get('/api/wordpress/posts', async (request: FastifyRequest, reply) => {
+    const query = request.query as Query;
+    const perPage = integer(query, 'per_page', 1, 100, 10);
+    const page = integer(query, 'page', 1, 100_000, 1);
+    const ids = categoryIds(query);
+    const words = searchWords(query);
+    const order = ordering(query);
+
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (ids.length > 0) {
+      where.push(
+        `p.id IN (SELECT post_id FROM post_categories WHERE category_id IN (${ids.map(() => '?').join(',')}))`,
+      );
+      params.push(...ids);
+    }
+    for (const word of words) {
+      where.push('instr(p.search_text, ?) > 0');
+      params.push(word);
+    }
+    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const { n } = db.prepare(`SELECT count(*) AS n FROM posts p ${filter}`).get(...params) as {
+      n: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.date, p.slug, p.title, p.content, p.excerpt, p.author, p.image, p.video, p.views
+           FROM posts p ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
+      .all(...params, perPage, (page - 1) * perPage) as PostRow[];
+
+    const links = new Map<number, number[]>();
+    if (rows.length > 0) {
+      const found = db
+        .prepare(
+          `SELECT post_id, category_id FROM post_categories
+            WHERE post_id IN (${rows.map(() => '?').join(',')}) ORDER BY post_id, position`,
+        )
+        .all(...rows.map((row) => row.id)) as { post_id: number; category_id: number }[];
+      for (const link of found) {
+        links.set(link.post_id, [...(links.get(link.post_id) ?? []), link.category_id]);
+      }
+    }
+
+    const origin = originOf(request);
+    reply.header('X-WP-Total', n).header('X-WP-TotalPages', Math.ceil(n / perPage));
+    return {
+      data: rows.map((row) => {
+        const day = row.date.slice(0, 10).replace(/-/g, '/');
+        const post: Record<string, unknown> = {
+          id: row.id,
+          date: row.date,
+          date_gmt: row.date,
+          modified: row.date,
+          slug: row.slug,
+          status: 'publish',
+          type: 'post',
+          link: `${origin}/${day}/${row.slug}/`,
+          title: { rendered: row.title },
+          content: { rendered: row.content.replace(/src="\//g, `src="${origin}/`), protected: false },
+          excerpt: { rendered: row.excerpt, protected: false },
+          author: 1 + (row.author.length % 7),
+          author_meta: { display_name: row.author },
+          categories: links.get(row.id) ?? [],
+          meta: { [VIEWS_META_KEY]: row.views },
+        };
+        if (row.image !== null) post.featured_image_src = row.image && absolute(origin, row.image);
+        if (row.video !== null) post.featured_video_src = row.video;
+        return post;
+      }),
+    };
+  });
+}

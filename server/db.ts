@@ -1,0 +1,110 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version on; PRAGMA user_version records how far a data folder is.
+const migrations: string[] = [
+  `CREATE TABLE categories (
+     id INTEGER PRIMARY KEY,
+     slug TEXT NOT NULL UNIQUE,
+     name TEXT NOT NULL,
+     description TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE posts (
+     id INTEGER PRIMARY KEY,
+     date TEXT NOT NULL,
+     slug TEXT NOT NULL,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     excerpt TEXT NOT NULL,
+     author TEXT NOT NULL,
+     image TEXT,
+     video TEXT,
+     views INTEGER NOT NULL DEFAULT 0,
+     search_text TEXT NOT NULL
+   );
+   CREATE INDEX posts_by_date ON posts (date DESC, id DESC);
+   CREATE TABLE post_categories (
+     post_id INTEGER NOT NULL REFERENCES posts (id),
+     category_id INTEGER NOT NULL REFERENCES categories (id),
+     position INTEGER NOT NULL,
+     PRIMARY KEY (post_id, category_id)
+   );
+   CREATE INDEX post_categories_by_category ON post_categories (category_id);
+   CREATE TABLE users (
+     id INTEGER PRIMARY KEY,
+     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     name TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id),
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE category_choices (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL UNIQUE REFERENCES users (id),
+     categories TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   CREATE TABLE reset_codes (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id),
+     handle TEXT NOT NULL UNIQUE,
+     code_hash TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE reset_tokens (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id),
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE outbox (
+     id INTEGER PRIMARY KEY,
+     email TEXT NOT NULL COLLATE NOCASE,
+     subject TEXT NOT NULL,
+     body TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE uploads (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id),
+     stored_name TEXT NOT NULL UNIQUE,
+     original_name TEXT NOT NULL,
+     mime_type TEXT NOT NULL,
+     size INTEGER NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE reports (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id),
+     name TEXT NOT NULL,
+     location TEXT NOT NULL,
+     story TEXT NOT NULL,
+     upload_id INTEGER NOT NULL REFERENCES uploads (id),
+     created_at TEXT NOT NULL
+   );`,
+];
+
+export function openDb(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'velto.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version] ?? '');
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+import { DEFAULT_UPLOAD_LIMIT_BYTES, buildServer, requestLogSerializers } from './app';
+
+type Args = { port: number; host: string; dataDir: string; testMode: boolean; webDir?: string };
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = {
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '0.0.0.0',
+    dataDir: path.resolve(__dirname, '.data'),
+    testMode: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (flag === '--test-mode') {
+      args.testMode = true;
+      continue;
+    }
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    if (flag === '--port') args.port = Number(value);
+    else if (flag === '--host') args.host = value;
+    else if (flag === '--data') args.dataDir = path.resolve(value);
+    else if (flag === '--web') args.webDir = path.resolve(value);
+    else throw new Error(`Unknown option ${flag}`);
+    i += 1;
+  }
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
+    throw new Error('--port must be a port number');
+  }
+  return args;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const limitMb = Number(process.env.VELTO_UPLOAD_LIMIT_MB);
+  const app = await buildServer({
+    dataDir: args.dataDir,
+    testMode: args.testMode,
+    webDir: args.webDir,
+    uploadLimitBytes: limitMb > 0 ? limitMb * 1024 * 1024 : DEFAULT_UPLOAD_LIMIT_BYTES,
+    logger: { level: process.env.LOG_LEVEL ?? 'info', serializers: requestLogSerializers },
+  });
+  const address = await app.listen({ port: args.port, host: args.host });
+  const port = new URL(address).port;
+  // Scripts wait for this line and read the port from it.
+  console.log(`VELTO services listening on http://localhost:${port}/${args.testMode ? ' (test mode)' : ''}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(`The VELTO services could not start: ${error.message}`);
+  process.exit(1);
+});

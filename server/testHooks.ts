@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Db } from './db';
+import { HttpError, pathOf } from './http';
+
+/** Cookie by which a browser test's own requests are told apart, so parallel tests keep their faults. */
+export const TEST_CLIENT_COOKIE = 'velto_test_client';
+
+export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
+
+export type Fault = {
+  id: number;
+  /** Exact path such as `/api/wordpress/posts`, or a prefix ending in `*`. */
+  path: string;
+  method?: string;
+  client?: string;
+  kind: FaultKind;
+  delayMs?: number;
+  status?: number;
+  /** Answer body for `status` (left out: an empty body) and `wrongShape`. */
+  body?: unknown;
+  /** How many requests it applies to; left out: until cleared. */
+  times?: number;
+};
+
+function clientOf(request: FastifyRequest): string | undefined {
+  const cookies = request.headers.cookie ?? '';
+  for (const pair of cookies.split(';')) {
+    const [name, value] = pair.trim().split('=');
+    if (name === TEST_CLIENT_COOKIE) return value;
+  }
+  return undefined;
+}
+
+function matches(fault: Fault, request: FastifyRequest): boolean {
+  const path = pathOf(request.url);
+  const pathMatches = fault.path.endsWith('*')
+    ? path.startsWith(fault.path.slice(0, -1))
+    : path === fault.path;
+  return (
+    pathMatches &&
+    (!fault.method || fault.method.toUpperCase() === request.method) &&
+    (!fault.client || fault.client === clientOf(request))
+  );
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 300 },
+    method: { type: 'string', maxLength: 10 },
+    client: { type: 'string', maxLength: 100 },
+    kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape'] },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    times: { type: 'integer', minimum: 1 },
+  },
+};
+
+/** Test-mode routes under /__test: read the outbox, and make routes slow or failing on purpose. */
+export function registerTestHooks(app: FastifyInstance, db: Db): void {
+  let faults: Fault[] = [];
+  let nextId = 1;
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith('/__test/')) return;
+    const fault = faults.find((candidate) => matches(candidate, request));
+    if (!fault) return;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults = faults.filter((candidate) => candidate !== fault);
+    }
+    if (fault.delayMs) await sleep(fault.delayMs);
+    switch (fault.kind) {
+      case 'delay':
+        return;
+      case 'status':
+        reply.code(fault.status ?? 500);
+        return fault.body === undefined ? reply.send() : reply.send(fault.body);
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'malformed':
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json')
+          .send('{"data": [{"id": 1, "title": ');
+      case 'wrongShape':
+        return reply.code(fault.status ?? 200).send(fault.body ?? { unexpected: true });
+    }
+  });
+
+  app.get('/__test/outbox', async (request) => {
+    const { email } = request.query as { email?: string };
+    if (!email) throw new HttpError(400, 'email is required');
+    const rows = db
+      .prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC')
+      .all(email) as { body: string }[];
+    return { data: rows.map((row) => ({ ...row, code: /\b\d{6}\b/.exec(row.body)?.[0] ?? null })) };
+  });
+
+  app.get('/__test/faults', async () => ({ data: faults }));
+
+  app.post('/__test/faults', { schema: { body: faultSchema } }, async (request) => {
+    const input = request.body as Omit<Fault, 'id' | 'kind'> & { kind?: FaultKind };
+    const fault: Fault = {
+      ...input,
+      kind: input.kind ?? (input.status !== undefined ? 'status' : 'delay'),
+      id: nextId,
+    };
+    nextId += 1;
+    faults.push(fault);
+    return { data: fault };
+  });
+
+  app.delete('/__test/faults', async (request) => {
+    const { client } = request.query as { client?: string };
+    faults = client ? faults.filter((fault) => fault.client !== client) : [];
+    return { data: faults };
+  });
+}
