@@ -1,4 +1,6 @@
-/** App tests (jest-expo). The local services have their own project below. */
+/** App tests (jest-expo), the local services, and the browser tests of the web build. */
+const nodeTransform = { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
 module.exports = {
   projects: [
     {
@@ -14,7 +16,17 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
+    },
+    {
+      // Needs Chromium and a web build; `npm run e2e` (or `npm test`) prepares both.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: nodeTransform,
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/jestSetup.ts'],
     },
   ],
 };

@@ -40,41 +40,43 @@ export function isSpaceCode(code: number): boolean {
   );
 }
 
-/**
- * itemsEnd[i]: the ">" at which a run of items starting at i ends, or NO_END. A backtracking engine
- * first takes a quoted string whole and only when nothing can follow it (no ">" after its closing
- * quote) reads its opening quote as a plain character; the table encodes exactly that choice, and
- * each entry depends only on entries to its right.
- */
-function buildItemsEnd(text: string, from: number): Int32Array {
-  const n = text.length;
-  const itemsEnd = new Int32Array(n + 1);
-  itemsEnd[n] = NO_END;
-  let nextDouble = NO_END;
-  let nextSingle = NO_END;
-  for (let i = n - 1; i >= from; i--) {
-    const code = text.charCodeAt(i);
-    let end: number;
-    if (code === GT) {
-      end = i;
-    } else if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
-      const close = code === DOUBLE_QUOTE ? nextDouble : nextSingle;
-      const afterQuoted = close === NO_END ? NO_END : itemsEnd[close + 1]!;
-      end = afterQuoted !== NO_END ? afterQuoted : itemsEnd[i + 1]!;
-      if (code === DOUBLE_QUOTE) nextDouble = i;
-      else nextSingle = i;
-    } else {
-      end = itemsEnd[i + 1]!;
-    }
-    itemsEnd[i] = end;
-  }
-  return itemsEnd;
-}
-
 /** Walks `text` and reports each stretch outside the removable tags, in order. */
 export function forEachTextRun(text: string, visit: (start: number, end: number) => void): void {
   const n = text.length;
-  let itemsEnd: Int32Array | undefined;
+  const lastGreater = text.lastIndexOf('>');
+  // Cached next quote positions; lookups come at growing positions, so each cache entry stays
+  // right until the scan passes it, and the whole walk reads the text a bounded number of times.
+  let nextDouble = -2;
+  let nextSingle = -2;
+  const nextQuoteAfter = (code: number, i: number): number => {
+    if (code === DOUBLE_QUOTE) {
+      if (nextDouble !== NO_END && nextDouble <= i) nextDouble = text.indexOf('"', i + 1);
+      return nextDouble;
+    }
+    if (nextSingle !== NO_END && nextSingle <= i) nextSingle = text.indexOf("'", i + 1);
+    return nextSingle;
+  };
+
+  // The ">" that ends a run of items starting at i. A backtracking engine takes a quoted string
+  // whole first, and reads its opening quote as a plain character only when that leads nowhere,
+  // which is exactly when no ">" follows the closing quote. From any position a ">" further on
+  // is always reachable one character at a time.
+  const itemsEnd = (start: number): number => {
+    let i = start;
+    while (i <= lastGreater) {
+      const code = text.charCodeAt(i);
+      if (code === GT) return i;
+      if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
+        const close = nextQuoteAfter(code, i);
+        if (close !== NO_END && close < lastGreater) {
+          i = close + 1;
+          continue;
+        }
+      }
+      i++;
+    }
+    return NO_END;
+  };
 
   const tagEndAt = (start: number): number => {
     let k = start + 1;
@@ -95,9 +97,7 @@ export function forEachTextRun(text: string, visit: (start: number, end: number)
     // At least one item must follow the white space; when ">" comes right after it, only a second
     // white-space character (given back by the white-space run) can be that item.
     if (text.charCodeAt(u) === GT) return u - k >= 2 ? u : NO_END;
-    // Later tags start further right, so one table built from here serves them all.
-    itemsEnd ??= buildItemsEnd(text, u);
-    return itemsEnd[u]!;
+    return itemsEnd(u);
   };
 
   let kept = 0;

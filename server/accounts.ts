@@ -19,7 +19,13 @@ export type Authentication = {
   currentUser: (request: FastifyRequest) => UserRow;
 };
 
-type UserRow = { id: number; email: string; name: string; password_hash: string; created_at: string };
+type UserRow = {
+  id: number;
+  email: string;
+  name: string;
+  password_hash: string;
+  created_at: string;
+};
 type ChoiceRow = {
   id: number;
   categories: string;
@@ -199,13 +205,24 @@ export function registerAccounts(
             WHERE c.handle = ? AND u.email = ?`,
         )
         .get(input.hash, input.email) as
-        | { id: number; user_id: number; code_hash: string; expires_at: number; attempts: number; used: number }
+        | {
+            id: number;
+            user_id: number;
+            code_hash: string;
+            expires_at: number;
+            attempts: number;
+            used: number;
+          }
         | undefined;
-      if (!row || row.used) throw new HttpError(400, 'This code is no longer valid. Please ask for a new one');
-      if (row.expires_at <= now()) throw new HttpError(400, 'This code has expired. Please ask for a new one');
+      if (!row || row.used)
+        throw new HttpError(400, 'This code is no longer valid. Please ask for a new one');
+      if (row.expires_at <= now())
+        throw new HttpError(400, 'This code has expired. Please ask for a new one');
       // Count the attempt before checking, so parallel guesses cannot exceed the limit.
       const counted = db
-        .prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ? AND used = 0 AND attempts < ?')
+        .prepare(
+          'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ? AND used = 0 AND attempts < ?',
+        )
         .run(row.id, settings.codeAttempts);
       if (counted.changes === 0) {
         throw new HttpError(400, 'Too many wrong codes. Please ask for a new one');
@@ -213,8 +230,11 @@ export function registerAccounts(
       if (!(await verifySecret(input.otp, row.code_hash))) {
         throw new HttpError(400, 'The code is not correct');
       }
-      const claimed = db.prepare('UPDATE reset_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
-      if (claimed.changes === 0) throw new HttpError(400, 'This code is no longer valid. Please ask for a new one');
+      const claimed = db
+        .prepare('UPDATE reset_codes SET used = 1 WHERE id = ? AND used = 0')
+        .run(row.id);
+      if (claimed.changes === 0)
+        throw new HttpError(400, 'This code is no longer valid. Please ask for a new one');
       const token = newToken();
       db.prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
         tokenHash(token),
@@ -246,10 +266,14 @@ export function registerAccounts(
            RETURNING user_id`,
         )
         .get(tokenHash(token), now()) as { user_id: number } | undefined;
-      if (!claimed) throw new HttpError(400, 'This reset link is no longer valid. Please start again');
+      if (!claimed)
+        throw new HttpError(400, 'This reset link is no longer valid. Please start again');
       const passwordHash = await hashSecret(password);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, claimed.user_id);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          claimed.user_id,
+        );
         // Whoever knew the old password loses the sessions it opened.
         db.prepare('DELETE FROM sessions WHERE user_id = ?').run(claimed.user_id);
       })();

@@ -52,16 +52,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ status, message: error.message }, 'request failed');
-      return reply.code(status).send({ message: 'Sorry, the service failed. Please try again' });
-    }
-    const data = error instanceof HttpError ? error.data : undefined;
-    const message = error.validation ? `Invalid request: ${error.message}` : error.message;
-    return reply.code(status).send(data ? { message, data } : { message });
-  });
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        request.log.error({ status, message: error.message }, 'request failed');
+        return reply.code(status).send({ message: 'Sorry, the service failed. Please try again' });
+      }
+      const data = error instanceof HttpError ? error.data : undefined;
+      const message = error.validation ? `Invalid request: ${error.message}` : error.message;
+      return reply.code(status).send(data ? { message, data } : { message });
+    },
+  );
 
   if (options.testMode) registerTestHooks(app, db);
 

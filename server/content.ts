@@ -69,7 +69,8 @@ function ordering(query: Query): string {
     case 'title':
       return `p.title ${dir}, p.id ${dir}`;
     case 'meta_value_num':
-      if (metaKey === undefined) throw new HttpError(400, 'orderby=meta_value_num needs filter[meta_key]');
+      if (metaKey === undefined)
+        throw new HttpError(400, 'orderby=meta_value_num needs filter[meta_key]');
       return `p.views ${dir}, p.id ${dir}`;
     default:
       throw new HttpError(400, 'orderby must be date, id, title or meta_value_num');
@@ -171,7 +172,10 @@ export function registerContent(app: FastifyInstance, db: Db): void {
           type: 'post',
           link: `${origin}/${day}/${row.slug}/`,
           title: { rendered: row.title },
-          content: { rendered: row.content.replace(/src="\//g, `src="${origin}/`), protected: false },
+          content: {
+            rendered: row.content.replace(/src="\//g, `src="${origin}/`),
+            protected: false,
+          },
           excerpt: { rendered: row.excerpt, protected: false },
           author: 1 + (row.author.length % 7),
           author_meta: { display_name: row.author },

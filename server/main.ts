@@ -45,7 +45,9 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: args.port, host: args.host });
   const port = new URL(address).port;
   // Scripts wait for this line and read the port from it.
-  console.log(`VELTO services listening on http://localhost:${port}/${args.testMode ? ' (test mode)' : ''}`);
+  console.log(
+    `VELTO services listening on http://localhost:${port}/${args.testMode ? ' (test mode)' : ''}`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

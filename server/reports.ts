@@ -135,7 +135,12 @@ export function registerReports(
     },
     async (request) => {
       const user = auth.currentUser(request);
-      const input = request.body as { name: string; location: string; story: string; mediaUrl: string };
+      const input = request.body as {
+        name: string;
+        location: string;
+        story: string;
+        mediaUrl: string;
+      };
       let upload: { id: number } | undefined;
       try {
         const url = new URL(input.mediaUrl);

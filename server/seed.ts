@@ -119,7 +119,8 @@ const authors = ['ama owusu', 'Kofi Mensah', 'grace adjei boateng', 'Yaw Darko',
 
 function sentence(next: () => number, length: number): string {
   const picked: string[] = [];
-  for (let i = 0; i < length; i += 1) picked.push(words[Math.floor(next() * words.length)] ?? 'news');
+  for (let i = 0; i < length; i += 1)
+    picked.push(words[Math.floor(next() * words.length)] ?? 'news');
   const text = picked.join(' ');
   return `${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
 }
@@ -252,11 +253,31 @@ export function generateSeed(): { categories: SeedCategory[]; posts: SeedPost[] 
   return { categories, posts };
 }
 
+/** Text outside tags (and outside script elements), in one pass. */
+function withoutTags(html: string): string {
+  const lower = html.toLowerCase();
+  let text = '';
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open === -1) {
+      text += html.slice(at);
+      break;
+    }
+    text += `${html.slice(at, open)} `;
+    const close = html.indexOf('>', open);
+    if (close === -1) break;
+    at = close + 1;
+    if (/^<script\b/.test(lower.slice(open, open + 8))) {
+      const end = lower.indexOf('</script>', at);
+      at = end === -1 ? html.length : end + '</script>'.length;
+    }
+  }
+  return text;
+}
+
 export function toSearchText(post: Pick<SeedPost, 'title' | 'excerpt' | 'content'>): string {
-  return [post.title, post.excerpt, post.content]
-    .join(' ')
-    .replace(/<script\b[^>]*>[^<]*<\/script>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
+  return withoutTags([post.title, post.excerpt, post.content].join(' '))
     .replace(/&(?:amp|#038);/g, '&')
     .replace(/&#8217;|&#8216;/g, "'")
     .replace(/&#8220;|&#8221;/g, '"')

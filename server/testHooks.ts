@@ -97,9 +97,9 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
   app.get('/__test/outbox', async (request) => {
     const { email } = request.query as { email?: string };
     if (!email) throw new HttpError(400, 'email is required');
-    const rows = db
-      .prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC')
-      .all(email) as { body: string }[];
+    const rows = db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email) as {
+      body: string;
+    }[];
     return { data: rows.map((row) => ({ ...row, code: /\b\d{6}\b/.exec(row.body)?.[0] ?? null })) };
   });
 

@@ -22,7 +22,12 @@ export type TestServer = {
 /** A real server on 127.0.0.1 with a fresh data folder, for tests that speak HTTP to it. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'velto-server-'));
-  const app = await buildServer({ testMode: true, webDir: path.join(dataDir, 'no-web'), ...options, dataDir });
+  const app = await buildServer({
+    testMode: true,
+    webDir: path.join(dataDir, 'no-web'),
+    ...options,
+    dataDir,
+  });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl: address,

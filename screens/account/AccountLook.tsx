@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { themeColor, white } from '../../components/theme';
 
-export const accountBackground = '#332779';
-const onBrand = '#ffffff';
+export const accountBackground = themeColor;
+const onBrand = white;
 const messageRed = '#ff6b6b';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,7 +32,7 @@ export function BackControl({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={28} color={onBrand} />
+      <Icon name="arrow-back" size={28} color={onBrand} />
     </Pressable>
   );
 }

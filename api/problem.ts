@@ -1,0 +1,61 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import type { FailureBody } from './records';
+
+/** A failed request as callers see it: the answer's status and body, or neither when no answer came. */
+export interface Problem {
+  status?: number;
+  /** The failure body, only when the answer carried a record with something in it. */
+  body?: FailureBody;
+  /** Short description for the debug log: the service's message, else what went wrong. */
+  message: string;
+}
+
+/** A 2xx answer that does not have the shape its endpoint promises (HTML page, no `data`, ...). */
+export class UnexpectedAnswerError extends Error {
+  readonly status: number;
+
+  constructor(status: number, what: string) {
+    super(`unexpected answer: ${what}`);
+    this.name = 'UnexpectedAnswerError';
+    this.status = status;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(data: unknown): FailureBody | undefined {
+  // A text body (an HTML error page, a proxy's message) or "{}" tells the reader nothing.
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as FailureBody) : undefined;
+}
+
+/**
+ * Turns whatever a request threw into a Problem. Only status and texts are kept: axios errors carry
+ * the request config, headers and body (bearer token, password), which must never travel further.
+ */
+export function problemOf(error: unknown): Problem {
+  if (isAxiosError(error)) {
+    if (!error.response) return { message: error.message || 'no answer' };
+    const { status } = error.response;
+    const body = bodyOf(error.response.data);
+    const serviceMessage = typeof body?.message === 'string' ? body.message : '';
+    return { status, body, message: serviceMessage || error.message };
+  }
+  if (error instanceof UnexpectedAnswerError) return { status: error.status, message: error.message };
+  if (error instanceof Error) return { message: error.message };
+  return { message: 'unknown failure' };
+}
+
+/** The service's message text of a failure, when its body has one. */
+export function serviceMessageOf(problem: Problem): string | undefined {
+  const message = problem.body?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The answer's body when it is a JSON record; anything else is a wrong-shaped answer. */
+export function recordBody(response: AxiosResponse, what: string): Record<string, unknown> {
+  if (!isRecord(response.data)) throw new UnexpectedAnswerError(response.status, `${what} is not a JSON record`);
+  return response.data;
+}

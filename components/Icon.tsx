@@ -1,0 +1,86 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AntDesign from '@expo/vector-icons/AntDesign';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Octicons from '@expo/vector-icons/Octicons';
+import type { ComponentProps } from 'react';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+// The two Material sets carry thousands of glyphs; the app draws a handful, so only those are
+// listed (same fonts and family names as the full sets, so nothing is loaded twice).
+export const materialCommunityGlyphs = { 'home-outline': 984737, fire: 983608 } as const;
+export const materialGlyphs = { 'format-list-bulleted': 57921, 'live-tv': 58937, list: 59542 } as const;
+
+const MaterialCommunityIcons = createIconSet(
+  materialCommunityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+type IoniconsName = ComponentProps<typeof Ionicons>['name'];
+
+/** Names that older icon sets used and current ones dropped, with the glyph drawn for each. */
+export const renamedIcons = {
+  Ionicons: {
+    'ios-search': 'search',
+    'ios-send': 'send',
+    'ios-arrow-forward': 'chevron-forward',
+  },
+  Octicons: { settings: 'gear' },
+} as const satisfies {
+  Ionicons: Record<string, IoniconsName>;
+  Octicons: Record<string, ComponentProps<typeof Octicons>['name']>;
+};
+
+type Names = {
+  Ionicons: IoniconsName | keyof (typeof renamedIcons)['Ionicons'];
+  Octicons: ComponentProps<typeof Octicons>['name'] | keyof (typeof renamedIcons)['Octicons'];
+  AntDesign: ComponentProps<typeof AntDesign>['name'];
+  MaterialIcons: keyof typeof materialGlyphs;
+  MaterialCommunityIcons: keyof typeof materialCommunityGlyphs;
+};
+
+export type IconSet = keyof Names;
+
+type CommonProps = {
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** `set` defaults to Ionicons, the toolkit's default set. */
+export type IconProps = CommonProps &
+  ({ set?: 'Ionicons'; name: Names['Ionicons'] } | { [S in Exclude<IconSet, 'Ionicons'>]: { set: S; name: Names[S] } }[Exclude<IconSet, 'Ionicons'>]);
+
+function glyphOf(set: IconSet, name: string): string {
+  const renamed = (renamedIcons as Record<string, Record<string, string> | undefined>)[set];
+  return renamed?.[name] ?? name;
+}
+
+export default function Icon({ set = 'Ionicons', name, color, ...rest }: IconProps) {
+  const glyph = glyphOf(set, name);
+  // Icons are decoration unless a label is given; the control around them carries the name.
+  const a11y = rest.accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const }
+    : { accessible: false, importantForAccessibility: 'no' as const };
+  const props = { ...rest, ...a11y, color: color as string | undefined };
+  switch (set) {
+    case 'MaterialIcons':
+      return <MaterialIcons {...props} name={glyph as keyof typeof materialGlyphs} />;
+    case 'MaterialCommunityIcons':
+      return <MaterialCommunityIcons {...props} name={glyph as keyof typeof materialCommunityGlyphs} />;
+    case 'Octicons':
+      return <Octicons {...props} name={glyph as ComponentProps<typeof Octicons>['name']} />;
+    case 'AntDesign':
+      return <AntDesign {...props} name={glyph as ComponentProps<typeof AntDesign>['name']} />;
+    default:
+      return <Ionicons {...props} name={glyph as IoniconsName} />;
+  }
+}

@@ -1,0 +1,201 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Alert,
+  Linking,
+  Modal,
+  Platform,
+  Pressable,
+  Share,
+  StyleSheet,
+  ToastAndroid,
+  View,
+} from 'react-native';
+
+import { Text } from './Text';
+
+export type ShareBarProps = {
+  visible: boolean;
+  onCancel: () => void;
+  url: string;
+  title: string;
+  message: string;
+};
+
+export type ShareRecord = { title: string; message: string; url: string; subject: string };
+
+export const LINK_COPIED = 'Link copiado al portapapeles';
+const ACTION_PAUSE_MS = 300;
+
+export function shareRecord({
+  title,
+  message,
+  url,
+}: Pick<ShareBarProps, 'title' | 'message' | 'url'>): ShareRecord {
+  return { title, message, url, subject: `VELTO: ${title}` };
+}
+
+const encode = encodeURIComponent;
+const joinLines = (separator: string, ...parts: string[]) =>
+  parts.filter((part) => part !== '').join(separator);
+
+/** The public share addresses of the direct targets; no native share module is needed for them. */
+export const shareAddresses = {
+  twitter: (record: ShareRecord) =>
+    `https://twitter.com/intent/tweet?text=${encode(record.title)}&url=${encode(record.url)}`,
+  facebook: (record: ShareRecord) =>
+    `https://www.facebook.com/sharer/sharer.php?u=${encode(record.url)}`,
+  whatsapp: (record: ShareRecord) =>
+    `https://api.whatsapp.com/send?text=${encode(joinLines('\n', record.message, record.url))}`,
+  email: (record: ShareRecord) =>
+    `mailto:?subject=${encode(record.subject)}&body=${encode(joinLines('\n\n', record.message, record.url))}`,
+};
+
+// The outcome of a share is never shown: a missing target app or a reader backing out leaves the
+// article as it was.
+async function openAddress(address: string): Promise<void> {
+  try {
+    await Linking.openURL(address);
+  } catch {
+    // nothing to report
+  }
+}
+
+async function openChooser(record: ShareRecord): Promise<void> {
+  try {
+    // Android's chooser takes no separate address, so the link goes into the message there.
+    const message =
+      Platform.OS === 'android' ? joinLines('\n', record.message, record.url) : record.message;
+    await Share.share(
+      { title: record.title, message, url: record.url },
+      { subject: record.subject, dialogTitle: record.title },
+    );
+  } catch {
+    // nothing to report
+  }
+}
+
+async function copyLink(url: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(url);
+  } catch {
+    return;
+  }
+  if (Platform.OS === 'android') ToastAndroid.show(LINK_COPIED, ToastAndroid.SHORT);
+  else if (Platform.OS === 'ios') Alert.alert(LINK_COPIED, undefined, [{ text: 'OK' }]);
+}
+
+const GREY = '#757575';
+
+type Target = { label: string; picture: ReactNode; act: (record: ShareRecord) => void };
+
+const TARGETS: Target[] = [
+  {
+    label: 'Twitter',
+    picture: <Ionicons name="logo-twitter" size={34} color="#1DA1F2" />,
+    act: (record) => void openAddress(shareAddresses.twitter(record)),
+  },
+  {
+    label: 'Facebook',
+    picture: <FontAwesome name="facebook" size={34} color="#1877F2" />,
+    act: (record) => void openAddress(shareAddresses.facebook(record)),
+  },
+  {
+    label: 'Whatsapp',
+    picture: <Ionicons name="logo-whatsapp" size={36} color="#25D366" />,
+    act: (record) => void openAddress(shareAddresses.whatsapp(record)),
+  },
+  {
+    label: 'Email',
+    picture: <Ionicons name="mail-outline" size={36} color={GREY} />,
+    act: (record) => void openAddress(shareAddresses.email(record)),
+  },
+  {
+    label: 'Copy Link',
+    picture: <Ionicons name="copy-outline" size={34} color={GREY} />,
+    act: (record) => void copyLink(record.url),
+  },
+  {
+    label: 'More',
+    picture: <Ionicons name="ellipsis-horizontal" size={36} color={GREY} />,
+    act: (record) => void openChooser(record),
+  },
+];
+
+/** A sheet of share targets; every button closes it first and acts after a short pause. */
+export function ShareBar({ visible, onCancel, url, title, message }: ShareBarProps) {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const choose = (target: Target) => {
+    onCancel();
+    const record = shareRecord({ title, message, url });
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      target.act(record);
+    }, ACTION_PAUSE_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Close share options"
+        />
+        <View style={styles.sheet}>
+          {TARGETS.map((target) => (
+            <Pressable
+              key={target.label}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={() => choose(target)}
+              accessibilityRole="button"
+              accessibilityLabel={target.label}
+            >
+              <View style={styles.picture}>{target.picture}</View>
+              <Text style={styles.label}>{target.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 20,
+    paddingHorizontal: 10,
+  },
+  button: { width: '33%', alignItems: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F2F2',
+  },
+  label: { marginTop: 6, fontSize: 13 },
+});
+export default ShareBar;

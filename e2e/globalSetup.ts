@@ -1,0 +1,31 @@
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const scripts = require('../scripts/lib') as {
+  webDir: string;
+  webBuildIsStale: (dir?: string) => boolean;
+  exportApp: (platform: string, dir: string) => boolean;
+  findChromium: () => string;
+};
+
+/** Once per run: a current web build, Chromium, and the services on a free port with fresh data. */
+export default async function globalSetup(): Promise<void> {
+  process.env.CHROMIUM_PATH = scripts.findChromium();
+  const webDir = process.env.VELTO_WEB_DIR ?? scripts.webDir;
+  if (!process.env.VELTO_WEB_DIR && scripts.webBuildIsStale(webDir)) {
+    console.log('\nExporting the web build for the browser tests...');
+    if (!scripts.exportApp('web', webDir)) throw new Error('The web export failed.');
+  }
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run npm run e2e, which exports it.`);
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-e2e-'));
+  const app = await buildServer({ dataDir, testMode: true, webDir });
+  process.env.VELTO_E2E_BASE_URL = await app.listen({ host: '127.0.0.1', port: 0 });
+  process.env.VELTO_E2E_DATA_DIR = dataDir;
+  (globalThis as { veltoE2eServer?: typeof app }).veltoE2eServer = app;
+}

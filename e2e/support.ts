@@ -1,0 +1,240 @@
+import { randomUUID } from 'node:crypto';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Response,
+} from 'playwright-core';
+
+// The cookie the services' test mode reads to scope faults to one page (see server/testHooks.ts).
+const TEST_CLIENT_COOKIE = 'velto_test_client';
+
+/** Address of the services serving the web build for this run (set by e2e/globalSetup.ts). */
+export function baseUrl(): string {
+  const address = process.env.VELTO_E2E_BASE_URL;
+  if (!address)
+    throw new Error('The browser tests run through `npm run e2e` (jest --selectProjects e2e).');
+  return address;
+}
+
+let browser: Promise<Browser> | undefined;
+const openPages = new Set<TestPage>();
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export type TestPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Key that scopes `addFault(..., testPage)` to this page's requests. */
+  client: string;
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[];
+  /** Every console message as "type: text". */
+  console: string[];
+  /** Every request the page sent, in order. */
+  requests: Request[];
+  /** Requests to the services (`/api/...`), optionally only those whose path starts with `prefix`. */
+  apiRequests: (prefix?: string) => Request[];
+  close: () => Promise<void>;
+};
+
+/**
+ * A fresh browser context and page (phone-sized), opened at `path` of the web build. Closed after
+ * the test on its own; faults set with it apply to this page only.
+ */
+export async function openPage(
+  path = '/',
+  options: { width?: number; height?: number; waitUntil?: 'load' | 'domcontentloaded' } = {},
+): Promise<TestPage> {
+  const context = await (
+    await launch()
+  ).newContext({
+    baseURL: baseUrl(),
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+  });
+  const client = randomUUID();
+  await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl() }]);
+  const page = await context.newPage();
+  const testPage: TestPage = {
+    page,
+    context,
+    client,
+    errors: [],
+    console: [],
+    requests: [],
+    apiRequests: (prefix = '/api/') =>
+      testPage.requests.filter((request) => new URL(request.url()).pathname.startsWith(prefix)),
+    close: async () => {
+      openPages.delete(testPage);
+      await context.close();
+    },
+  };
+  page.on('pageerror', (error) => testPage.errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    testPage.console.push(`${message.type()}: ${message.text()}`);
+    if (message.type() === 'error') testPage.errors.push(`console error: ${message.text()}`);
+  });
+  page.on('request', (request) => testPage.requests.push(request));
+  openPages.add(testPage);
+  await page.goto(path, { waitUntil: options.waitUntil ?? 'load' });
+  return testPage;
+}
+
+/** Waits for the answer to a request to the services whose path and query match. */
+export function waitForApiResponse(
+  testPage: TestPage,
+  path: string,
+  query: Record<string, string | null> = {},
+  timeout = 20_000,
+): Promise<Response> {
+  return testPage.page.waitForResponse(
+    (response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === path &&
+        Object.entries(query).every(([key, value]) =>
+          value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
+        )
+      );
+    },
+    { timeout },
+  );
+}
+
+export type ApiAnswer = { status: number; body: any };
+
+/** A JSON request straight to the services, as the app would send it. */
+export async function api(
+  method: string,
+  route: string,
+  options: { json?: unknown; token?: string } = {},
+): Promise<ApiAnswer> {
+  const headers: Record<string, string> = {};
+  if (options.json !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${baseUrl()}${route}`, {
+    method,
+    headers,
+    body: options.json === undefined ? undefined : JSON.stringify(options.json),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body };
+}
+
+/** An address no other test uses, so tests can share one server. */
+export function uniqueEmail(label = 'reader'): string {
+  return `${label}-${randomUUID().slice(0, 8)}@example.com`;
+}
+
+export type TestUser = {
+  email: string;
+  password: string;
+  name: string;
+  token: string;
+  user: { name: string; categories: { categories: string[] }[] } & Record<string, unknown>;
+};
+
+/** Signs a new reader up through the app service; with `categories`, also stores that choice. */
+export async function createUser(
+  options: { email?: string; password?: string; name?: string; categories?: string[] } = {},
+): Promise<TestUser> {
+  const email = options.email ?? uniqueEmail();
+  const password = options.password ?? 'secret-pass-1';
+  const name = options.name ?? 'Ama Owusu';
+  const signUp = await api('POST', '/api/auth/register', { json: { email, password, name } });
+  if (signUp.status !== 200)
+    throw new Error(`sign-up failed: ${signUp.status} ${signUp.body?.message}`);
+  const token: string = signUp.body.data.token;
+  let user = signUp.body.data.user;
+  if (options.categories) {
+    const choice = await api('POST', '/api/category/create', {
+      json: { categories: options.categories },
+      token,
+    });
+    if (choice.status !== 200) throw new Error(`category choice failed: ${choice.body?.message}`);
+    user = { ...user, categories: [choice.body.data] };
+  }
+  return { email, password, name, token, user };
+}
+
+export type OutboxMessage = {
+  id: number;
+  email: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: string;
+};
+
+/** The e-mails "sent" to an address, newest first. */
+export async function readOutbox(email: string): Promise<OutboxMessage[]> {
+  const { body } = await api('GET', `/__test/outbox?email=${encodeURIComponent(email)}`);
+  return body.data;
+}
+
+/** The newest one-time code e-mailed to an address. */
+export async function latestCode(email: string): Promise<string> {
+  const [message] = await readOutbox(email);
+  if (!message?.code) throw new Error(`no code was e-mailed to ${email}`);
+  return message.code;
+}
+
+export type Fault = {
+  /** Exact path (`/api/wordpress/posts`) or a prefix ending in `*` (`/api/auth/*`). */
+  path: string;
+  method?: string;
+  /** `status` (with `body`, or an empty body), `drop` (connection closed), `malformed` (broken JSON),
+   * `wrongShape` (200 with `body`), `delay` (answers normally after `delayMs`). */
+  kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests it hits; left out, until cleared. */
+  times?: number;
+};
+
+/** Makes a route slow or failing; with `testPage`, only for that page's requests. */
+export async function addFault(fault: Fault, testPage?: TestPage): Promise<void> {
+  const { status, body } = await api('POST', '/__test/faults', {
+    json: testPage ? { ...fault, client: testPage.client } : fault,
+  });
+  if (status !== 200) throw new Error(`fault refused: ${body?.message}`);
+}
+
+/** Removes the faults of `testPage`, or every fault when none is given. */
+export async function clearFaults(testPage?: TestPage): Promise<void> {
+  await api('DELETE', testPage ? `/__test/faults?client=${testPage.client}` : '/__test/faults');
+}
+
+afterEach(async () => {
+  const pages = [...openPages];
+  await Promise.all(pages.map((testPage) => clearFaults(testPage)));
+  await Promise.all(pages.map((testPage) => testPage.close()));
+});
+
+afterAll(async () => {
+  const running = browser;
+  browser = undefined;
+  await (await running)?.close();
+});

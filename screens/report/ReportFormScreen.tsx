@@ -1,0 +1,199 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { problemOf } from '../../api/problem';
+import { reportApi } from '../../api/reportApi';
+import { useLoader } from '../../app/hooks/useLoader';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import FloatingLabelInput from '../../components/FloatingLabelInput';
+import { Text } from '../../components/Text';
+import { themeColor } from '../../components/theme';
+import { useAppSelector } from '../../store/hooks';
+import { reportMediaForm } from './mediaForm';
+import { showPickFailed } from './pickFailedAlert';
+import UploadBox from './UploadBox';
+import { boxContentOf, canPick, initialUpload, uploadReducer, type PickedFile, type UploadResult } from './uploadState';
+
+type Errors = { fields?: string; upload?: string; report?: string };
+
+const emptyFieldsText = 'Fields or file can not be empty';
+export const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
+const unknownFailureText = 'Sorry, something went wrong. Please try again';
+const pickableTypes = ['video/*', 'audio/*', 'image/*'];
+
+/** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
+function failureText(error: unknown, request: string): string {
+  const problem = problemOf(error);
+  if (problem.status === undefined) {
+    console.warn(`${request} failed: no answer`);
+    return noConnectionText;
+  }
+  const body = problem.body as { message?: unknown } | undefined;
+  const message = typeof body?.message === 'string' ? body.message : '';
+  console.warn(`${request} failed: ${problem.status} ${message}`);
+  return message || unknownFailureText;
+}
+
+function toPickedFile(asset: DocumentPickerAsset): PickedFile {
+  return { name: asset.name, type: asset.mimeType ?? '', uri: asset.uri, file: asset.file };
+}
+
+export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
+  const token = useAppSelector((state) => state.common.token);
+  const navigateTo = useNavigateTo();
+  const [ready, LoadingView] = useLoader();
+
+  const [name, setName] = useState('');
+  const [location, setLocation] = useState('');
+  const [story, setStory] = useState('');
+  const [upload, dispatchUpload] = useReducer(uploadReducer, initialUpload);
+  const [errors, setErrors] = useState<Errors>({});
+  const [submitting, setSubmitting] = useState(false);
+  // Refs see a second touch before the first one's state has been drawn.
+  const submittingRef = useRef(false);
+  // Only the newest upload may change the form; answers of replaced files are dropped.
+  const uploadAttempt = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) navigateTo('auth');
+    }, [token, navigateTo]),
+  );
+
+  const pickFile = async () => {
+    if (!canPick(upload)) return;
+    let asset: DocumentPickerAsset | undefined;
+    try {
+      const picked = await getDocumentAsync({ type: pickableTypes, multiple: false, copyToCacheDirectory: true, base64: false });
+      asset = picked.canceled ? undefined : picked.assets[0];
+    } catch {
+      asset = undefined;
+    }
+    if (!asset) {
+      showPickFailed();
+      return;
+    }
+    const file = toPickedFile(asset);
+    const attempt = ++uploadAttempt.current;
+    dispatchUpload({ type: 'picked', file });
+    try {
+      const answer = await reportApi.uploadMedia(reportMediaForm(file), (event) => {
+        if (attempt === uploadAttempt.current) dispatchUpload({ type: 'progress', loaded: event.loaded, total: event.total });
+      });
+      if (attempt !== uploadAttempt.current) return;
+      const data = (answer as { data?: unknown } | undefined)?.data;
+      dispatchUpload({ type: 'uploaded', result: typeof data === 'object' && data !== null ? (data as UploadResult) : {} });
+    } catch (error) {
+      if (attempt !== uploadAttempt.current) return;
+      dispatchUpload({ type: 'failed' });
+      setErrors({ upload: failureText(error, 'Upload') });
+    }
+  };
+
+  const finishSending = () => {
+    submittingRef.current = false;
+    setSubmitting(false);
+  };
+
+  const sendReport = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    const mediaUrl = upload.result?.url;
+    if (name === '' || location === '' || story === '' || typeof mediaUrl !== 'string' || mediaUrl === '') {
+      setErrors({ fields: emptyFieldsText });
+      finishSending();
+      return;
+    }
+    setErrors({});
+    try {
+      await reportApi.report({ name, location, story, mediaUrl });
+    } catch (error) {
+      setErrors({ report: failureText(error, 'Report') });
+      finishSending();
+      return;
+    }
+    finishSending();
+    setName('');
+    setLocation('');
+    setStory('');
+    uploadAttempt.current += 1;
+    dispatchUpload({ type: 'reset' });
+    navigateTo('reportSuccessful', { title: 'Reported' });
+  };
+
+  if (!ready) return <LoadingView />;
+
+  const content = boxContentOf(upload);
+  const uploading = !canPick(upload);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      {(['fields', 'upload', 'report'] as const).map((key) =>
+        errors[key] ? (
+          <Text key={key} style={styles.error} accessibilityRole="alert">
+            {errors[key]}
+          </Text>
+        ) : null,
+      )}
+      <FloatingLabelInput label="Fullname" value={name} onChangeText={setName} autoCapitalize="words" />
+      <FloatingLabelInput label="Location" value={location} onChangeText={setLocation} />
+      <FloatingLabelInput label="Details" value={story} onChangeText={setStory} />
+      <UploadBox content={content} busy={uploading} onPress={pickFile} />
+      <Pressable
+        style={styles.send}
+        onPress={sendReport}
+        accessibilityRole="button"
+        accessibilityLabel="SUBMIT REPORT"
+        accessibilityState={{ busy: submitting }}
+      >
+        {submitting ? (
+          <ActivityIndicator size="small" color="#ffffff" />
+        ) : (
+          <Text style={styles.sendText}>SUBMIT REPORT</Text>
+        )}
+      </Pressable>
+      <View style={styles.bottom} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
+  error: {
+    color: 'red',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  send: {
+    height: 50,
+    borderRadius: 4,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+  },
+  bottom: {
+    height: 40,
+  },
+});

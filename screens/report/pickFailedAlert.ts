@@ -1,0 +1,5 @@
+import { Alert } from 'react-native';
+
+export function showPickFailed(): void {
+  Alert.alert('Add File', 'Error Adding file');
+}

@@ -1,0 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { Text } from '../../components/Text';
+import { defaultInterests, getCategories, getLatestPosts, setInterest, updateInterest } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { greetingFor, toggleInterest } from './interestChoice';
+import InterestItem from './InterestItem';
+import { interestPictures } from './interestPictures';
+
+const brand = '#332779';
+
+export default function InterestScreen({ route }: ScreenProps<'start' | 'updateInterest'>) {
+  const params = route.params as { user?: { name?: string }; type?: string } | undefined;
+  const updating = params?.type === 'update';
+  const storedChoice = useAppSelector((state) => state.common.userCategories);
+  const categoriesError = useAppSelector((state) => state.categories.error);
+  const [selection, setSelection] = useState<string[]>(() => [...storedChoice]);
+  const [emptyChoice, setEmptyChoice] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A second press can come before the busy flag has been drawn.
+  const pressing = useRef(false);
+  const dispatch = useAppDispatch();
+  const navigateTo = useNavigateTo();
+  const navigation = useNavigation();
+
+  const finish = () => {
+    pressing.current = false;
+    setBusy(false);
+  };
+
+  const submit = async () => {
+    if (pressing.current) return;
+    if (selection.length === 0) {
+      setEmptyChoice(true);
+      return;
+    }
+    pressing.current = true;
+    setBusy(true);
+    setEmptyChoice(false);
+    const answer = await dispatch(updating ? updateInterest(selection) : setInterest(selection));
+    const chosen = answer?.categories;
+    if (!Array.isArray(chosen) || chosen.length === 0) {
+      finish();
+      return;
+    }
+    await dispatch(getCategories());
+    if (updating) {
+      await dispatch(getLatestPosts());
+      finish();
+      navigation.goBack();
+    } else {
+      finish();
+      navigateTo('main');
+    }
+  };
+
+  const message = categoriesError || (emptyChoice ? 'Please select a category' : '');
+  const label = updating ? 'Update' : 'Get Started';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={updating ? ['bottom', 'left', 'right'] : undefined}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {!updating && (
+          <View style={styles.greeting}>
+            <Text style={styles.welcome} accessibilityRole="header">
+              {greetingFor(params?.user ?? { name: 'User' })}
+            </Text>
+            <Text style={styles.choose}>Choose your interests</Text>
+          </View>
+        )}
+        {message !== '' && (
+          <Text style={styles.message} accessibilityRole="alert">
+            {message}
+          </Text>
+        )}
+        <View style={styles.grid}>
+          {defaultInterests.map((interest) => {
+            const pictures = interestPictures[interest.slug];
+            return (
+              <InterestItem
+                key={interest.slug}
+                name={interest.name}
+                defaultSrc={pictures?.defaultSrc ?? 0}
+                activeSrc={pictures?.activeSrc ?? 0}
+                selected={selection.includes(interest.slug)}
+                onPress={() => setSelection((current) => toggleInterest(current, interest.slug))}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+      <Pressable
+        onPress={submit}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy }}
+        style={styles.button}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Please wait" />
+        ) : (
+          <Text style={styles.buttonLabel}>{label}</Text>
+        )}
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16 },
+  greeting: { marginBottom: 16 },
+  welcome: { fontSize: 24, fontWeight: 'bold', color: brand },
+  choose: { fontSize: 16, marginTop: 4 },
+  message: { color: '#d32f2f', fontSize: 14, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { backgroundColor: brand, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+});

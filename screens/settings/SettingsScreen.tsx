@@ -1,0 +1,106 @@
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { useAuthStatus } from '../../app/hooks/useAuthStatus';
+import { useLoader } from '../../app/hooks/useLoader';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Icon from '../../components/Icon';
+import { Text } from '../../components/Text';
+import { appVersion } from './appVersion';
+import { askForRating } from './ratingPrompt';
+
+function openPage(path: string): void {
+  // The outcome is not shown: a page that cannot open leaves the screen as it is.
+  Linking.openURL(`${config.siteUrl}${path}`).catch(() => undefined);
+}
+
+type ItemProps = { title: string; detail?: string; onPress?: () => void; forward?: boolean };
+
+function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
+  const body = (
+    <>
+      <View style={styles.itemText}>
+        <Text style={styles.title}>{title}</Text>
+        {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
+      </View>
+      {forward && <Icon name="chevron-forward" size={20} color="#666666" />}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.item} accessible accessibilityLabel={detail ? `${title} ${detail}` : title}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={detail}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export default function SettingsScreen() {
+  const [ready, LoadingView] = useLoader();
+  const signedIn = useAuthStatus();
+  const navigateTo = useNavigateTo();
+
+  if (!ready) return <LoadingView />;
+
+  const rate = () => {
+    askForRating().catch(() => undefined);
+  };
+
+  return (
+    <ScrollView style={styles.screen}>
+      {signedIn && (
+        <>
+          <SectionTitle>Preference</SectionTitle>
+          <SettingsItem
+            title="Update Interest"
+            forward
+            onPress={() => navigateTo('updateInterest', { title: 'Update Interest', type: 'update' })}
+          />
+        </>
+      )}
+      <SectionTitle>About</SectionTitle>
+      <SettingsItem title="VELTO" detail="(Velto Media House)" onPress={() => openPage('history/')} />
+      <SettingsItem title="Version" detail={appVersion()} />
+      <SettingsItem title="Send Feedback" detail="Got any queries? We are happy to help!" onPress={rate} />
+      <SettingsItem title="Rate Us" detail="Enjoy using VELTO app? Rate Us" onPress={rate} />
+      <SettingsItem title="Privacy Policy" onPress={() => openPage('privacy.html')} />
+      <SettingsItem title="Terms & Conditions" onPress={() => openPage('terms.html')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  section: { fontSize: 14, fontWeight: 'bold', color: '#332779', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  itemText: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#0f0f0f' },
+  detail: { fontSize: 14, color: '#888888', marginTop: 2 },
+});

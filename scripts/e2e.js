@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// `npm run e2e [jest args]`: the browser tests. Jest's e2e setup exports the web build when it is
+// stale, finds Chromium and starts the services on a free port with a fresh data folder.
+const lib = require('./lib');
+
+lib.ensureDependencies();
+try {
+  process.env.CHROMIUM_PATH = lib.findChromium({ install: true });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const ok = lib.run(lib.npx, ['jest', '--ci', '--selectProjects', 'e2e', ...process.argv.slice(2)]);
+process.exit(ok ? 0 : 1);
