@@ -1,5 +1,17 @@
 /** App tests (jest-expo), the local services, and the browser tests of the web build. */
-const nodeTransform = { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// Node-side code (services, browser tests) keeps native async functions: callbacks handed to
+// page.evaluate() run in the browser and must not refer to Babel helpers.
+const nodeTransform = {
+  '^.+\\.tsx?$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
 
 module.exports = {
   projects: [
@@ -8,8 +20,15 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/jestSetup.ts'],
       testMatch: ['<rootDir>/{app,api,store,screens,components}/**/*.test.{ts,tsx}'],
+      // msw ships ES modules (.mjs) and hides msw/node from the react-native export condition.
+      transform: { '\\.mjs$': 'babel-jest' },
+      moduleNameMapper: {
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        // Jest has no XMLHttpRequest and expo's fetch needs the native side: axios uses node's http here.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|html-entities))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|html-entities|msw|@mswjs/.*|rettime|until-async|@open-draft/.*|headers-polyfill))',
       ],
     },
     {

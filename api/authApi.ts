@@ -50,7 +50,10 @@ export const authApi = {
   },
 
   async forgotPassword(body: ForgotPasswordBody): Promise<Envelope<ForgotPasswordData>> {
-    return dataEnvelope(await veltoAppInstance.post('auth/forgot-password', body), 'forgot password');
+    return dataEnvelope(
+      await veltoAppInstance.post('auth/forgot-password', body),
+      'forgot password',
+    );
   },
 
   async otpVerify(body: OtpVerifyBody): Promise<Envelope<OtpData>> {

@@ -1,12 +1,12 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { config } from '../app/config';
 
 const jsonPost = { post: { 'Content-Type': 'application/json' } };
 
-export const wordPressInstance = axios.create({ baseURL: config.wordPressRoot, headers: jsonPost });
+export const wordPressInstance = create({ baseURL: config.wordPressRoot, headers: jsonPost });
 
-export const veltoAppInstance = axios.create({ baseURL: config.veltoAppRoot, headers: jsonPost });
+export const veltoAppInstance = create({ baseURL: config.veltoAppRoot, headers: jsonPost });
 
 /** Puts the session token on every later app-service request; empty or none removes it. */
 export function setToken(token?: string | null): void {

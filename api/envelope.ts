@@ -6,7 +6,8 @@ import type { Envelope, StatusEnvelope } from './records';
 /** An app-service answer whose `data` record the caller reads. */
 export function dataEnvelope<T>(response: AxiosResponse, what: string): Envelope<T> {
   const body = recordBody(response, what);
-  if (!isRecord(body.data)) throw new UnexpectedAnswerError(response.status, `${what} without a data record`);
+  if (!isRecord(body.data))
+    throw new UnexpectedAnswerError(response.status, `${what} without a data record`);
   return body as unknown as Envelope<T>;
 }
 

@@ -40,7 +40,10 @@ export function groupWith<K, KF extends keyof K, I, LF extends keyof I>(
   return groups;
 }
 
-export function removeArrItemById<T extends { id?: unknown }>(list: readonly T[], id: unknown): T[] {
+export function removeArrItemById<T extends { id?: unknown }>(
+  list: readonly T[],
+  id: unknown,
+): T[] {
   return list.filter((record) => record.id !== id);
 }
 
@@ -48,8 +51,10 @@ export function imageSourceHandler(address?: string | null): string {
   return typeof address === 'string' && address !== '' ? address : config.fallbackImageUrl;
 }
 
+// The agreed address pattern, written in the linter's spelling (same meaning; it takes no flags).
 export const emailRegex =
-  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  // eslint-disable-next-line regexp/use-ignore-case
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** The records of `categories` for each slug of `keys` (a text, or a record's `slug`), in the order of `keys`. */
 export function extractCategories(

@@ -43,7 +43,8 @@ export function problemOf(error: unknown): Problem {
     const serviceMessage = typeof body?.message === 'string' ? body.message : '';
     return { status, body, message: serviceMessage || error.message };
   }
-  if (error instanceof UnexpectedAnswerError) return { status: error.status, message: error.message };
+  if (error instanceof UnexpectedAnswerError)
+    return { status: error.status, message: error.message };
   if (error instanceof Error) return { message: error.message };
   return { message: 'unknown failure' };
 }
@@ -56,6 +57,7 @@ export function serviceMessageOf(problem: Problem): string | undefined {
 
 /** The answer's body when it is a JSON record; anything else is a wrong-shaped answer. */
 export function recordBody(response: AxiosResponse, what: string): Record<string, unknown> {
-  if (!isRecord(response.data)) throw new UnexpectedAnswerError(response.status, `${what} is not a JSON record`);
+  if (!isRecord(response.data))
+    throw new UnexpectedAnswerError(response.status, `${what} is not a JSON record`);
   return response.data;
 }

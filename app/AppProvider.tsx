@@ -1,6 +1,23 @@
-import { View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the store and navigation land.
+import { createAppStore, startupSequence } from '../store';
+import App, { type StartupEntry } from './App';
+
+// The splash stays up until the root has been shown for the first time.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const store = createAppStore();
+const startup: readonly StartupEntry[] = startupSequence.map((entry) => () => store.dispatch(entry()));
+
+/** The registered root: the one store and the app below its provider. */
 export default function AppProvider() {
-  return <View style={{ flex: 1, backgroundColor: '#332779' }} />;
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <App startup={startup} />
+      </SafeAreaProvider>
+    </Provider>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from './Text';
 import { TextInput } from './TextInput';
+import { fontFamily } from './theme';
 
 export type FloatingLabelInputProps = {
   label: string;
@@ -31,6 +33,7 @@ const restingSize = 16;
 const floatingSize = 12;
 // On web the animated props are not driven natively.
 const useNativeDriver = Platform.OS !== 'web';
+const AnimatedText = Animated.createAnimatedComponent(Text);
 
 export default function FloatingLabelInput({
   label,
@@ -46,7 +49,7 @@ export default function FloatingLabelInput({
 }: FloatingLabelInputProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value.length > 0;
-  const position = useRef(new Animated.Value(floating ? 1 : 0)).current;
+  const [position] = useState(() => new Animated.Value(floating ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(position, { toValue: floating ? 1 : 0, duration: 150, useNativeDriver }).start();
@@ -57,16 +60,19 @@ export default function FloatingLabelInput({
     onChangeText(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
   };
 
-  const labelMotion = {
-    transform: [
-      { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [22, 0] }) },
-      { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, floatingSize / restingSize] }) },
-    ],
-  };
+  const labelMotion = useMemo(
+    () => ({
+      transform: [
+        { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [22, 0] }) },
+        { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, floatingSize / restingSize] }) },
+      ],
+    }),
+    [position],
+  );
 
   return (
     <View style={[styles.container, style]}>
-      <Animated.Text
+      <AnimatedText
         style={[styles.label, { color }, labelMotion]}
         pointerEvents="none"
         accessible={false}
@@ -75,7 +81,7 @@ export default function FloatingLabelInput({
         numberOfLines={1}
       >
         {label}
-      </Animated.Text>
+      </AnimatedText>
       <TextInput
         {...rest}
         accessibilityLabel={label}
@@ -105,7 +111,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     fontSize: restingSize,
-    fontFamily: 'Gibson',
+    fontFamily,
     transformOrigin: 'left top',
   },
   input: {

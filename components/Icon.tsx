@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import AntDesign from '@expo/vector-icons/AntDesign';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Octicons from '@expo/vector-icons/Octicons';
@@ -9,7 +8,11 @@ import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 // The two Material sets carry thousands of glyphs; the app draws a handful, so only those are
 // listed (same fonts and family names as the full sets, so nothing is loaded twice).
 export const materialCommunityGlyphs = { 'home-outline': 984737, fire: 983608 } as const;
-export const materialGlyphs = { 'format-list-bulleted': 57921, 'live-tv': 58937, list: 59542 } as const;
+export const materialGlyphs = {
+  'format-list-bulleted': 57921,
+  'live-tv': 58937,
+  list: 59542,
+} as const;
 
 const MaterialCommunityIcons = createIconSet(
   materialCommunityGlyphs,
@@ -40,7 +43,6 @@ export const renamedIcons = {
 type Names = {
   Ionicons: IoniconsName | keyof (typeof renamedIcons)['Ionicons'];
   Octicons: ComponentProps<typeof Octicons>['name'] | keyof (typeof renamedIcons)['Octicons'];
-  AntDesign: ComponentProps<typeof AntDesign>['name'];
   MaterialIcons: keyof typeof materialGlyphs;
   MaterialCommunityIcons: keyof typeof materialCommunityGlyphs;
 };
@@ -57,7 +59,13 @@ type CommonProps = {
 
 /** `set` defaults to Ionicons, the toolkit's default set. */
 export type IconProps = CommonProps &
-  ({ set?: 'Ionicons'; name: Names['Ionicons'] } | { [S in Exclude<IconSet, 'Ionicons'>]: { set: S; name: Names[S] } }[Exclude<IconSet, 'Ionicons'>]);
+  (
+    | { set?: 'Ionicons'; name: Names['Ionicons'] }
+    | { [S in Exclude<IconSet, 'Ionicons'>]: { set: S; name: Names[S] } }[Exclude<
+        IconSet,
+        'Ionicons'
+      >]
+  );
 
 function glyphOf(set: IconSet, name: string): string {
   const renamed = (renamedIcons as Record<string, Record<string, string> | undefined>)[set];
@@ -75,11 +83,11 @@ export default function Icon({ set = 'Ionicons', name, color, ...rest }: IconPro
     case 'MaterialIcons':
       return <MaterialIcons {...props} name={glyph as keyof typeof materialGlyphs} />;
     case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons {...props} name={glyph as keyof typeof materialCommunityGlyphs} />;
+      return (
+        <MaterialCommunityIcons {...props} name={glyph as keyof typeof materialCommunityGlyphs} />
+      );
     case 'Octicons':
       return <Octicons {...props} name={glyph as ComponentProps<typeof Octicons>['name']} />;
-    case 'AntDesign':
-      return <AntDesign {...props} name={glyph as ComponentProps<typeof AntDesign>['name']} />;
     default:
       return <Ionicons {...props} name={glyph as IoniconsName} />;
   }

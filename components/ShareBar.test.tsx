@@ -10,9 +10,11 @@ const props = {
   message: 'The council met &amp; agreed 5% more',
 };
 
-function renderBar(overrides: Partial<React.ComponentProps<typeof ShareBar>> = {}) {
+async function renderBar(overrides: Partial<React.ComponentProps<typeof ShareBar>> = {}) {
   const onCancel = jest.fn();
   const view = render(<ShareBar visible onCancel={onCancel} {...props} {...overrides} />);
+  // let the icon fonts report that they are loaded
+  await act(async () => {});
   return { onCancel, ...view };
 }
 
@@ -29,8 +31,8 @@ afterEach(() => {
 });
 
 describe('ShareBar', () => {
-  it('lists the six targets in order', () => {
-    renderBar();
+  it('lists the six targets in order', async () => {
+    await renderBar();
     const buttons = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
@@ -38,13 +40,13 @@ describe('ShareBar', () => {
     expect(buttons).toEqual(LABELS);
   });
 
-  it('shows nothing while hidden', () => {
-    renderBar({ visible: false });
+  it('shows nothing while hidden', async () => {
+    await renderBar({ visible: false });
     expect(screen.queryByRole('button', { name: 'Twitter' })).toBeNull();
   });
 
-  it('closes when the reader touches outside the sheet', () => {
-    const { onCancel } = renderBar();
+  it('closes when the reader touches outside the sheet', async () => {
+    const { onCancel } = await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Close share options' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -66,8 +68,8 @@ describe('ShareBar', () => {
       `mailto:?subject=${encodeURIComponent(`VELTO: ${props.title}`)}` +
         `&body=${encodeURIComponent(`${props.message}\n\n${props.url}`)}`,
     ],
-  ])('%s closes the sheet, then opens its address 300 ms later', (label, address) => {
-    const { onCancel } = renderBar();
+  ])('%s closes the sheet, then opens its address 300 ms later', async (label, address) => {
+    const { onCancel } = await renderBar();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(299));
@@ -77,8 +79,8 @@ describe('ShareBar', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the subject and the body intact in the mail address', () => {
-    renderBar();
+  it('keeps the subject and the body intact in the mail address', async () => {
+    await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Email' }));
     act(() => jest.advanceTimersByTime(300));
     const address = new URL(jest.mocked(Linking.openURL).mock.calls[0]![0]);
@@ -92,7 +94,7 @@ describe('ShareBar', () => {
   ])('More opens the system chooser with the record on %s', async (os, expected) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
-    const { onCancel } = renderBar();
+    const { onCancel } = await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(share).not.toHaveBeenCalled();
@@ -112,7 +114,7 @@ describe('ShareBar', () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { onCancel } = renderBar();
+    const { onCancel } = await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Copy Link' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(299));
@@ -123,12 +125,14 @@ describe('ShareBar', () => {
       confirmation === 'toast' ? [['Link copiado al portapapeles', ToastAndroid.SHORT]] : [],
     );
     expect(alert.mock.calls).toEqual(
-      confirmation === 'alert' ? [['Link copiado al portapapeles', undefined, [{ text: 'OK' }]]] : [],
+      confirmation === 'alert'
+        ? [['Link copiado al portapapeles', undefined, [{ text: 'OK' }]]]
+        : [],
     );
   });
 
-  it('does not act after the screen has gone', () => {
-    const { unmount } = renderBar();
+  it('does not act after the screen has gone', async () => {
+    const { unmount } = await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Twitter' }));
     unmount();
     act(() => jest.advanceTimersByTime(1000));

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import Icon from './Icon';
 import { Text } from './Text';
 
 export type ShareBarProps = {
@@ -94,32 +94,32 @@ type Target = { label: string; picture: ReactNode; act: (record: ShareRecord) =>
 const TARGETS: Target[] = [
   {
     label: 'Twitter',
-    picture: <Ionicons name="logo-twitter" size={34} color="#1DA1F2" />,
+    picture: <Icon name="logo-twitter" size={34} color="#1DA1F2" />,
     act: (record) => void openAddress(shareAddresses.twitter(record)),
   },
   {
     label: 'Facebook',
-    picture: <FontAwesome name="facebook" size={34} color="#1877F2" />,
+    picture: <FontAwesome name="facebook" size={34} color="#1877F2" accessible={false} />,
     act: (record) => void openAddress(shareAddresses.facebook(record)),
   },
   {
     label: 'Whatsapp',
-    picture: <Ionicons name="logo-whatsapp" size={36} color="#25D366" />,
+    picture: <Icon name="logo-whatsapp" size={36} color="#25D366" />,
     act: (record) => void openAddress(shareAddresses.whatsapp(record)),
   },
   {
     label: 'Email',
-    picture: <Ionicons name="mail-outline" size={36} color={GREY} />,
+    picture: <Icon name="mail-outline" size={36} color={GREY} />,
     act: (record) => void openAddress(shareAddresses.email(record)),
   },
   {
     label: 'Copy Link',
-    picture: <Ionicons name="copy-outline" size={34} color={GREY} />,
+    picture: <Icon name="copy-outline" size={34} color={GREY} />,
     act: (record) => void copyLink(record.url),
   },
   {
     label: 'More',
-    picture: <Ionicons name="ellipsis-horizontal" size={36} color={GREY} />,
+    picture: <Icon name="ellipsis-horizontal" size={36} color={GREY} />,
     act: (record) => void openChooser(record),
   },
 ];

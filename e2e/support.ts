@@ -69,6 +69,7 @@ export async function openPage(
   });
   const client = randomUUID();
   await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl() }]);
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   const testPage: TestPage = {
     page,
@@ -95,25 +96,36 @@ export async function openPage(
   return testPage;
 }
 
-/** Waits for the answer to a request to the services whose path and query match. */
-export function waitForApiResponse(
+/**
+ * Waits for the answer to a request to the services whose path and query match (`null`: the key
+ * is absent). On a timeout the error lists the requests the page did send.
+ */
+export async function waitForApiResponse(
   testPage: TestPage,
   path: string,
   query: Record<string, string | null> = {},
   timeout = 20_000,
 ): Promise<Response> {
-  return testPage.page.waitForResponse(
-    (response) => {
-      const url = new URL(response.url());
-      return (
-        url.pathname === path &&
-        Object.entries(query).every(([key, value]) =>
-          value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
-        )
-      );
-    },
-    { timeout },
-  );
+  try {
+    return await testPage.page.waitForResponse(
+      (response) => {
+        const url = new URL(response.url());
+        return (
+          url.pathname === path &&
+          Object.entries(query).every(([key, value]) =>
+            value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
+          )
+        );
+      },
+      { timeout },
+    );
+  } catch (error) {
+    const sent = testPage.apiRequests().map((request) => `${request.method()} ${request.url()}`);
+    throw new Error(
+      `${(error as Error).message}\nwaited for ${path} ${JSON.stringify(query)}; the page sent:\n` +
+        (sent.join('\n') || '(no requests to the services)'),
+    );
+  }
 }
 
 export type ApiAnswer = { status: number; body: any };

@@ -10,5 +10,14 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const ok = lib.run(lib.npx, ['jest', '--ci', '--selectProjects', 'e2e', ...process.argv.slice(2)]);
+// Paths and options go before --selectProjects, which would take them as project names.
+const args = [
+  'jest',
+  '--ci',
+  '--maxWorkers=4',
+  ...process.argv.slice(2),
+  '--selectProjects',
+  'e2e',
+];
+const ok = lib.run(lib.npx, args);
 process.exit(ok ? 0 : 1);

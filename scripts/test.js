@@ -24,7 +24,7 @@ const steps = [
   ['app and server tests', lib.npx, ['jest', '--ci', '--selectProjects', 'app', 'server']],
   ['web bundle', lib.npx, ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir]],
   ['android bundle', lib.npx, ['expo', 'export', '-p', 'android', '--output-dir', androidDir]],
-  ['browser tests', lib.npx, ['jest', '--ci', '--selectProjects', 'e2e']],
+  ['browser tests', lib.npx, ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e']],
 ];
 
 const env = {

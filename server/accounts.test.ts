@@ -244,9 +244,15 @@ describe('password recovery', () => {
     await server.call('POST', `/api/auth/reset-password?token=${resetToken}`, {
       json: { password: 'log-secret-new' },
     });
+    const broken = await server.call('POST', '/api/auth/login', {
+      body: `{"email": "${email}", "password": log-secret-raw}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(broken.status).toBe(400);
+    expect(JSON.stringify(broken.body)).not.toContain('log-secret-raw');
     const log = logLines.join('\n');
     expect(log).toContain('outbox');
-    for (const secret of [password, 'log-secret-new', token, resetToken, hash]) {
+    for (const secret of [password, 'log-secret-new', 'log-secret-raw', token, resetToken, hash]) {
       expect(log).not.toContain(secret);
     }
     expect(log).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));

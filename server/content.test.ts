@@ -147,7 +147,7 @@ describe('posts', () => {
 
   it('orders trending posts by view count, most viewed first', async () => {
     const ids = [await categoryId('sports'), await categoryId('business')];
-    const query = `categories=${ids.join(',')}&filter[meta_key]=vazevavi_post_views_count&orderby=meta_value_num`;
+    const query = `categories=${ids.join(',')}&filter%5Bmeta_key%5D=vazevavi_post_views_count&orderby=meta_value_num`;
     const trending = await posts(`${query}&per_page=10`);
     const views = trending.map((post) => post.meta.vazevavi_post_views_count);
     expect(views).toHaveLength(10);

@@ -6,7 +6,8 @@ import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let token: string;
-const LIMIT = 64 * 1024;
+// Above the 64 KB limit of JSON bodies, which must not apply to uploads.
+const LIMIT = 300 * 1024;
 
 beforeAll(async () => {
   server = await startTestServer({ uploadLimitBytes: LIMIT });
@@ -47,11 +48,12 @@ describe('media upload', () => {
   });
 
   it.each([
-    ['audio/mpeg', 'clip.mp3'],
-    ['video/mp4', 'clip.mp4'],
-  ])('accepts %s', async (type, name) => {
-    const { status } = await upload(form(Buffer.from('media bytes'), type, 'report_media', name));
+    ['audio/mpeg', 'clip.mp3', 10],
+    ['video/mp4', 'clip.mp4', 200 * 1024],
+  ])('accepts %s as %s of %i bytes', async (type, name, size) => {
+    const { status, body } = await upload(form(Buffer.alloc(size, 1), type, 'report_media', name));
     expect(status).toBe(200);
+    expect(body.data.size).toBe(size);
   });
 
   it.each([

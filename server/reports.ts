@@ -29,6 +29,13 @@ const extensions: Record<string, string> = {
 };
 const storedName = /^[\w-]{24}\.[a-z0-9]{2,5}$/;
 
+/** A broken multipart body is the client's fault: answer 400, not 500. */
+function badForm(error: unknown): never {
+  const status = (error as { statusCode?: number }).statusCode;
+  if (error instanceof HttpError || (status !== undefined && status < 500)) throw error;
+  throw new HttpError(400, 'The upload is not a complete multipart form');
+}
+
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
 }
@@ -48,9 +55,9 @@ export function registerReports(
     if (!request.isMultipart()) {
       throw new HttpError(400, 'Send the file as a multipart form with the part report_media');
     }
-    const part = await request.file({
-      limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 },
-    });
+    const part = await request
+      .file({ limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
+      .catch(badForm);
     if (!part || part.fieldname !== 'report_media') {
       part?.file.resume();
       throw new HttpError(400, 'Send the file in the part report_media');
@@ -73,7 +80,7 @@ export function registerReports(
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new HttpError(413, `The file is larger than ${megabytes(uploadLimitBytes)}`);
       }
-      throw error;
+      badForm(error);
     }
     if (part.file.truncated) {
       rmSync(target, { force: true });

@@ -33,6 +33,12 @@ describe('test hooks', () => {
       200,
       '{"data":"oops"}',
     ],
+    [
+      'a huge answer',
+      { kind: 'wrongShape', body: { data: 'x'.repeat(2_000_000) } },
+      200,
+      JSON.stringify({ data: 'x'.repeat(2_000_000) }),
+    ],
   ])('answers a route with %s', async (_label, fault, status, text) => {
     await addFault({ path: '/api/wordpress/categories', ...fault });
     const response = await categories();
@@ -153,4 +159,26 @@ describe('site pages and the web build', () => {
       expect(body).toEqual({ message: expect.any(String) });
     },
   );
+});
+
+describe('data folder', () => {
+  it('keeps accounts across a restart and seeds the content only once', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-restart-'));
+    const first = await startTestServer({ dataDir });
+    const account = { email: 'stay@example.com', password: 'secret-one', name: 'Esi' };
+    await first.call('POST', '/api/auth/register', { json: account });
+    const before = await first.call('GET', '/api/wordpress/posts?per_page=1');
+    await first.close();
+
+    const second = await startTestServer({ dataDir });
+    try {
+      const login = await second.call('POST', '/api/auth/login', { json: account });
+      expect(login.status).toBe(200);
+      const after = await second.call('GET', '/api/wordpress/posts?per_page=1');
+      expect(after.headers.get('x-wp-total')).toBe(before.headers.get('x-wp-total'));
+      expect(after.body.data[0].title).toEqual(before.body.data[0].title);
+    } finally {
+      await second.close();
+    }
+  });
 });

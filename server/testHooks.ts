@@ -105,7 +105,9 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
 
   app.get('/__test/faults', async () => ({ data: faults }));
 
-  app.post('/__test/faults', { schema: { body: faultSchema } }, async (request) => {
+  // Roomy body limit, so a fault can carry a huge answer.
+  const faultRoute = { schema: { body: faultSchema }, bodyLimit: 20 * 1024 * 1024 };
+  app.post('/__test/faults', faultRoute, async (request) => {
     const input = request.body as Omit<Fault, 'id' | 'kind'> & { kind?: FaultKind };
     const fault: Fault = {
       ...input,

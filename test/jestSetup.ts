@@ -7,3 +7,22 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-secure-store has no native side in Jest: an in-memory store that refuses the same keys.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const checked = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(checked(key), value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(checked(key));
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __clear: () => items.clear(),
+  };
+});

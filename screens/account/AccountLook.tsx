@@ -8,7 +8,6 @@ export const accountBackground = themeColor;
 const onBrand = white;
 const messageRed = '#ff6b6b';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appIcon = require('../../assets/images/icon.png');
 
 export function AccountHeader() {

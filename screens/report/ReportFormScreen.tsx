@@ -3,7 +3,7 @@ import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { problemOf } from '../../api/problem';
+import { problemOf, serviceMessageOf } from '../../api/problem';
 import { reportApi } from '../../api/reportApi';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -11,30 +11,33 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { Text } from '../../components/Text';
 import { themeColor } from '../../components/theme';
+import { logFailure } from '../../store/debugLog';
 import { useAppSelector } from '../../store/hooks';
 import { reportMediaForm } from './mediaForm';
 import { showPickFailed } from './pickFailedAlert';
 import UploadBox from './UploadBox';
-import { boxContentOf, canPick, initialUpload, uploadReducer, type PickedFile, type UploadResult } from './uploadState';
+import {
+  boxContentOf,
+  canPick,
+  initialUpload,
+  uploadReducer,
+  type PickedFile,
+} from './uploadState';
 
 type Errors = { fields?: string; upload?: string; report?: string };
 
 const emptyFieldsText = 'Fields or file can not be empty';
-export const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
+export const noConnectionText =
+  'Could not reach the newsroom. Check your connection and try again.';
 const unknownFailureText = 'Sorry, something went wrong. Please try again';
 const pickableTypes = ['video/*', 'audio/*', 'image/*'];
 
 /** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
 function failureText(error: unknown, request: string): string {
   const problem = problemOf(error);
-  if (problem.status === undefined) {
-    console.warn(`${request} failed: no answer`);
-    return noConnectionText;
-  }
-  const body = problem.body as { message?: unknown } | undefined;
-  const message = typeof body?.message === 'string' ? body.message : '';
-  console.warn(`${request} failed: ${problem.status} ${message}`);
-  return message || unknownFailureText;
+  logFailure(request, problem);
+  if (problem.status === undefined) return noConnectionText;
+  return serviceMessageOf(problem) ?? unknownFailureText;
 }
 
 function toPickedFile(asset: DocumentPickerAsset): PickedFile {
@@ -67,7 +70,12 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     if (!canPick(upload)) return;
     let asset: DocumentPickerAsset | undefined;
     try {
-      const picked = await getDocumentAsync({ type: pickableTypes, multiple: false, copyToCacheDirectory: true, base64: false });
+      const picked = await getDocumentAsync({
+        type: pickableTypes,
+        multiple: false,
+        copyToCacheDirectory: true,
+        base64: false,
+      });
       asset = picked.canceled ? undefined : picked.assets[0];
     } catch {
       asset = undefined;
@@ -81,15 +89,15 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     dispatchUpload({ type: 'picked', file });
     try {
       const answer = await reportApi.uploadMedia(reportMediaForm(file), (event) => {
-        if (attempt === uploadAttempt.current) dispatchUpload({ type: 'progress', loaded: event.loaded, total: event.total });
+        if (attempt === uploadAttempt.current)
+          dispatchUpload({ type: 'progress', loaded: event.loaded, total: event.total });
       });
       if (attempt !== uploadAttempt.current) return;
-      const data = (answer as { data?: unknown } | undefined)?.data;
-      dispatchUpload({ type: 'uploaded', result: typeof data === 'object' && data !== null ? (data as UploadResult) : {} });
+      dispatchUpload({ type: 'uploaded', result: answer.data });
     } catch (error) {
       if (attempt !== uploadAttempt.current) return;
       dispatchUpload({ type: 'failed' });
-      setErrors({ upload: failureText(error, 'Upload') });
+      setErrors({ upload: failureText(error, 'Media upload') });
     }
   };
 
@@ -103,7 +111,13 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     submittingRef.current = true;
     setSubmitting(true);
     const mediaUrl = upload.result?.url;
-    if (name === '' || location === '' || story === '' || typeof mediaUrl !== 'string' || mediaUrl === '') {
+    if (
+      name === '' ||
+      location === '' ||
+      story === '' ||
+      typeof mediaUrl !== 'string' ||
+      mediaUrl === ''
+    ) {
       setErrors({ fields: emptyFieldsText });
       finishSending();
       return;
@@ -144,7 +158,12 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
           </Text>
         ) : null,
       )}
-      <FloatingLabelInput label="Fullname" value={name} onChangeText={setName} autoCapitalize="words" />
+      <FloatingLabelInput
+        label="Fullname"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+      />
       <FloatingLabelInput label="Location" value={location} onChangeText={setLocation} />
       <FloatingLabelInput label="Details" value={story} onChangeText={setStory} />
       <UploadBox content={content} busy={uploading} onPress={pickFile} />

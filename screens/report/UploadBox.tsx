@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { themeColor } from '../../components/theme';
 import { formatBytes, type BoxContent } from './uploadState';
@@ -65,7 +65,12 @@ function BoxBody({ content }: { content: BoxContent }) {
     case 'file':
       return (
         <View style={styles.row}>
-          <Ionicons name={content.icon} size={30} color={themeColor} accessibilityLabel={content.icon} />
+          <Icon
+            name={content.icon}
+            size={30}
+            color={themeColor}
+            accessibilityLabel={content.icon}
+          />
           <Text style={styles.fileName} numberOfLines={2}>
             {content.name}
           </Text>

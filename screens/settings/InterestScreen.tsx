@@ -85,8 +85,8 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
               <InterestItem
                 key={interest.slug}
                 name={interest.name}
-                defaultSrc={pictures?.defaultSrc ?? 0}
-                activeSrc={pictures?.activeSrc ?? 0}
+                defaultSrc={pictures?.defaultSrc}
+                activeSrc={pictures?.activeSrc}
                 selected={selection.includes(interest.slug)}
                 onPress={() => setSelection((current) => toggleInterest(current, interest.slug))}
               />

@@ -1,0 +1,15 @@
+// The backend layer's access point: clients, base addresses, helpers and record types.
+// Service objects (contentApi, authApi, interestApi, reportApi) are imported from their own modules.
+export { config } from '../app/config';
+export { setToken, veltoAppInstance, wordPressInstance } from './clients';
+export {
+  emailRegex,
+  extractCategories,
+  groupWith,
+  imageSourceHandler,
+  removeArrItemById,
+  removeDuplicateFromArrayById,
+} from './helpers';
+export { problemOf, serviceMessageOf, UnexpectedAnswerError } from './problem';
+export type { Problem } from './problem';
+export type * from './records';

@@ -1,0 +1,59 @@
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useRef, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { appFonts } from './fonts';
+import GestureRoot from './GestureRoot';
+import AppNavigator from './navigation/AppNavigator';
+import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
+import { ScreensContext } from './navigation/stacks';
+import StatusBarStyle from './StatusBarStyle';
+
+export type StartupEntry = () => Promise<unknown>;
+
+export type AppProps = {
+  /** The start-up entries bound to the store's dispatch, run in order once per App. */
+  startup: readonly StartupEntry[];
+  /** Stand-ins for some screens (tests). */
+  screens?: Partial<ScreenRegistry>;
+  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+};
+
+async function runInOrder(entries: readonly StartupEntry[]): Promise<void> {
+  for (const entry of entries) {
+    // Each entry handles its own failures; a stray one must not stop the next.
+    await entry().catch(() => undefined);
+  }
+}
+
+/** The root: the navigation tree, shown once the app font has loaded or failed to. */
+export default function App({ startup, screens, navigationRef }: AppProps) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsSettled = fontsLoaded || fontError != null;
+  const started = useRef(false);
+  const registry = useMemo(() => ({ ...defaultScreens, ...screens }), [screens]);
+
+  useEffect(() => {
+    if (!fontsSettled || started.current) return;
+    started.current = true;
+    SplashScreen.hideAsync().catch(() => undefined);
+    void runInOrder(startup);
+  }, [fontsSettled, startup]);
+
+  return (
+    <GestureRoot style={styles.root}>
+      <StatusBarStyle />
+      {fontsSettled && (
+        <NavigationContainer ref={navigationRef}>
+          <ScreensContext.Provider value={registry}>
+            <AppNavigator />
+          </ScreensContext.Provider>
+        </NavigationContainer>
+      )}
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

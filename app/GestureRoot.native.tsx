@@ -1,0 +1,7 @@
+import 'react-native-gesture-handler';
+import type { ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+export default function GestureRoot(props: ViewProps) {
+  return <GestureHandlerRootView {...props} />;
+}

@@ -1,0 +1,28 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../../components/theme';
+import type { ScreenProps } from './routes';
+import { useNavigateAlong } from './useNavigateTo';
+
+/** A tab's stand-in: each time it gains focus it opens `redirectTo` in the home stack instead. */
+export default function RedirectScreen({ route }: ScreenProps<'eye-witness' | 'live'>) {
+  const navigateAlong = useNavigateAlong();
+  const params = route.params;
+  useFocusEffect(
+    useCallback(() => {
+      const { redirectTo = 'Home', ...forwarded } = params ?? {};
+      navigateAlong(['main', 'MainTabNavigator', 'Home', redirectTo], forwarded);
+    }, [navigateAlong, params]),
+  );
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color={themeColor} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

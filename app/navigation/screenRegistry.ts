@@ -1,0 +1,46 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+import HomeScreen from '../../screens/news/HomeScreen';
+import TrendingScreen from '../../screens/news/TrendingScreen';
+import SettingsScreen from '../../screens/settings/SettingsScreen';
+import LoadingView from '../LoadingView';
+
+// Screens receive their route's props; the tree checks each one against its route where it is placed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+type OnDemand = typeof import('./onDemandScreens');
+
+/**
+ * Screens that are not on the first showing are fetched when one of them is first opened, which
+ * keeps the first download of the web build small. The tab screens stay: all tabs are built at start.
+ */
+function onDemand(name: keyof OnDemand): AnyScreen {
+  const Screen = lazy(() => import('./onDemandScreens').then((screens) => ({ default: screens[name] as AnyScreen })));
+  function OnDemandScreen(props: object) {
+    return createElement(Suspense, { fallback: createElement(LoadingView) }, createElement(Screen, props));
+  }
+  OnDemandScreen.displayName = name;
+  return OnDemandScreen;
+}
+
+/** The screen shown for each route; tests may swap some for probes. */
+export const defaultScreens = {
+  HomeScreen,
+  TrendingScreen,
+  SettingsScreen,
+  AccountNavigator: onDemand('AccountNavigator'),
+  ArticleScreen: onDemand('ArticleScreen'),
+  VideoArticleScreen: onDemand('VideoArticleScreen'),
+  CategoriesListScreen: onDemand('CategoriesListScreen'),
+  PostsListScreen: onDemand('PostsListScreen'),
+  SearchScreen: onDemand('SearchScreen'),
+  VideoPlayerScreen: onDemand('VideoPlayerScreen'),
+  RadioPlayerScreen: onDemand('RadioPlayerScreen'),
+  LiveStreamScreen: onDemand('LiveStreamScreen'),
+  ReportFormScreen: onDemand('ReportFormScreen'),
+  ReportSuccessScreen: onDemand('ReportSuccessScreen'),
+  InterestScreen: onDemand('InterestScreen'),
+} satisfies Record<string, AnyScreen>;
+
+export type ScreenRegistry = { [K in keyof typeof defaultScreens]: AnyScreen };

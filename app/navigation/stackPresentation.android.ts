@@ -1,0 +1,3 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export const stackPresentation: NativeStackNavigationOptions['presentation'] = 'modal';

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Category, Post } from '../api/records';
+import { useNavigateTo } from '../app/navigation/useNavigateTo';
+import Icon from './Icon';
+import { Text } from './Text';
+
+export type PostSectionProps = {
+  category: Category;
+  /** read only by "See All", which hands on the first five */
+  posts: readonly Post[];
+  seeAll?: boolean;
+  children?: ReactNode;
+};
+
+/** A titled, sideways scrolling row of cards with a "See All" link to the category's list. */
+export default function PostSection({ category, posts, seeAll = true, children }: PostSectionProps) {
+  const navigateTo = useNavigateTo();
+  const name = category.name ?? '';
+  const openAll = () =>
+    navigateTo('postsList', {
+      title: name,
+      slug: category.slug,
+      id: category.id,
+      category: { name, list: posts.slice(0, 5) },
+    });
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+        {seeAll !== false ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`See All ${name}`.trim()}
+            onPress={openAll}
+            hitSlop={8}
+            style={styles.seeAll}
+          >
+            <Text style={styles.seeAllText}>See All</Text>
+            <Icon name="ios-arrow-forward" size={14} color="#999999" />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 15 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
+  seeAll: { flexDirection: 'row', alignItems: 'center' },
+  seeAllText: { color: '#999999', fontSize: 14, marginRight: 3 },
+  row: { paddingHorizontal: 10 },
+});

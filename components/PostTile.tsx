@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Post } from '../api/records';
+import Icon from './Icon';
+import PostPicture from './PostPicture';
+import { cardLabel, formatPostDate, postTitle } from './postDisplay';
+import { Text } from './Text';
+import { textColor, white } from './theme';
+
+export type PostTileProps = {
+  item: Post;
+  onPress: () => void;
+  /** "video" puts a play marker on the picture; anything else shows none */
+  type?: string;
+  width?: number;
+  marginRight?: number;
+};
+
+/** A tile: picture strip, title of two lines, date. */
+function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 }: PostTileProps) {
+  const title = postTitle(item);
+  const date = formatPostDate(item.date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(title, date)}
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.card, { width, marginRight }, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        <PostPicture address={item.featured_image_src} style={StyleSheet.absoluteFill} />
+        {type === 'video' ? (
+          <View style={styles.marker} testID="play-marker">
+            <Icon name="play-circle" size={40} color={white} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <View style={styles.dateRow}>
+          <Icon name="time" size={12} color={textColor} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(PostTile);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: white, borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
+  pressed: { opacity: 0.85 },
+  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden' },
+  marker: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingVertical: 6, minHeight: 66, justifyContent: 'space-between' },
+  title: { fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  date: { fontSize: 11, marginLeft: 4 },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Post } from '../api/records';
+import PostPicture from './PostPicture';
+import { plainPostTitle } from './postDisplay';
+import { Text } from './Text';
+import { white } from './theme';
+
+/** A post handed to the slide with `category` set to the badge's text. */
+export type BadgedPost = Post & { category?: string };
+
+export type TrendingSlideProps = {
+  data: BadgedPost;
+  onPress: () => void;
+};
+
+/** A tall slide: picture with a red badge, a large centred title under it, no date. */
+function TrendingSlide({ data, onPress }: TrendingSlideProps) {
+  const { height } = useWindowDimensions();
+  const title = plainPostTitle(data);
+  const badge = typeof data.category === 'string' ? data.category : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.slide, pressed && styles.pressed]}
+    >
+      <View style={[styles.pictureBox, { height: height * 0.47 }]}>
+        <PostPicture address={data.featured_image_src} style={StyleSheet.absoluteFill} />
+        {badge !== '' ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default memo(TrendingSlide);
+
+const styles = StyleSheet.create({
+  slide: { width: '100%', alignItems: 'center' },
+  pressed: { opacity: 0.9 },
+  pictureBox: {
+    width: '100%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  badge: {
+    backgroundColor: '#e53935',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginBottom: 16,
+  },
+  badgeText: { color: white, fontWeight: 'bold', fontSize: 13 },
+  title: {
+    width: '85%',
+    marginTop: 14,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#333333',
+  },
+});

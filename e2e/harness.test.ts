@@ -1,0 +1,22 @@
+import { addFault, api, createUser, latestCode, openPage } from './support';
+
+it('applies a fault set for a page to that page only', async () => {
+  const testPage = await openPage('/privacy.html');
+  await addFault(
+    { path: '/api/wordpress/categories', status: 503, body: { message: 'Down' } },
+    testPage,
+  );
+  const inPage = await testPage.page.evaluate(async () => {
+    const response = await fetch('/api/wordpress/categories?per_page=100');
+    return { status: response.status, body: await response.json() };
+  });
+  expect(inPage).toEqual({ status: 503, body: { message: 'Down' } });
+  expect((await api('GET', '/api/wordpress/categories')).status).toBe(200);
+});
+
+it('seeds a reader through the services and reads the e-mailed code', async () => {
+  const reader = await createUser({ categories: ['sports', 'health'] });
+  expect(reader.user.categories[0]?.categories).toEqual(['sports', 'health']);
+  await api('POST', '/api/auth/forgot-password', { json: { email: reader.email } });
+  await expect(latestCode(reader.email)).resolves.toMatch(/^\d{6}$/);
+});

@@ -1,0 +1,194 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageSourceHandler, removeArrItemById } from '../../api/helpers';
+import type { Post } from '../../api/records';
+import CompactPostCard from '../../components/CompactPostCard';
+import Icon from '../../components/Icon';
+import PostSection from '../../components/PostSection';
+import { ShareBar } from '../../components/ShareBar';
+import { Text } from '../../components/Text';
+import { articleContentOf, type ArticleContent } from './articleContent';
+
+// One picture of the app's own, the same for every writer.
+const WRITER_PICTURE = require('../../assets/images/icon.png');
+
+export type RelatedCategory = { name?: string; list?: Post[] };
+
+const EMPTY_POST: Post = { id: Number.NaN };
+const NO_CATEGORY: RelatedCategory = { name: '', list: [] };
+
+const RELATED_SECTION = { name: 'Related Articles', slug: 'related-articles' };
+
+type ArticleLayoutProps = {
+  post: Post | undefined;
+  category: RelatedCategory | undefined;
+  onBack: () => void;
+  /** opens a related post; the screen decides which route shows it */
+  onOpenRelated: (post: Post, category: RelatedCategory) => void;
+  /** drawn over the picture, on the dark layer */
+  overPicture: (content: ArticleContent) => ReactNode;
+  /** drawn at the top of the white panel, above the writer row */
+  panelHeading?: (content: ArticleContent) => ReactNode;
+};
+
+/**
+ * The layout both article screens share: picture and white panel in 3 : 5, a top bar with back and
+ * share over the picture, the writer row, and a scrolling body with the related articles.
+ */
+export function ArticleLayout({
+  post = EMPTY_POST,
+  category = NO_CATEGORY,
+  onBack,
+  onOpenRelated,
+  overPicture,
+  panelHeading,
+}: ArticleLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const [shareVisible, setShareVisible] = useState(false);
+  const content = useMemo(() => articleContentOf(post), [post]);
+  const list = category.list;
+  const related = useMemo(() => removeArrItemById(list ?? [], post.id), [list, post.id]);
+
+  // A related article replaces the shown one in the same screen: start it from the top.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [post]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.pictureArea}>
+        <Image
+          source={{ uri: imageSourceHandler(post.featured_image_src) }}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Article picture"
+        />
+        <View style={styles.darkLayer}>{overPicture(content)}</View>
+        <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Icon name="arrow-back" size={26} color="#fff" />
+          </Pressable>
+          <Pressable
+            onPress={() => setShareVisible(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            hitSlop={10}
+          >
+            <Icon name="share-social" size={24} color="#fff" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.panel}>
+        {panelHeading?.(content)}
+        <View style={styles.writerRow}>
+          <Image
+            source={WRITER_PICTURE}
+            style={styles.writerPicture}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Reporter"
+          />
+          <View style={styles.writer}>
+            <Text style={styles.author}>{content.author}</Text>
+            <Text style={styles.reporter}>Reporter</Text>
+          </View>
+          <Text style={styles.writerNote}>{content.writerNote}</Text>
+        </View>
+        <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text style={styles.bodyText}>{content.body}</Text>
+          <PostSection category={RELATED_SECTION} posts={related} seeAll={false}>
+            {related.map((item) => (
+              <CompactPostCard
+                key={String(item.id)}
+                item={item}
+                onPress={() => onOpenRelated(item, category)}
+              />
+            ))}
+          </PostSection>
+        </ScrollView>
+      </View>
+      <ShareBar
+        visible={shareVisible}
+        onCancel={() => setShareVisible(false)}
+        url={post.link ?? ''}
+        title={content.title}
+        message={content.shareMessage}
+      />
+    </View>
+  );
+}
+
+export const articleStyles = StyleSheet.create({
+  overPicture: { flex: 1, justifyContent: 'flex-end', padding: 20, paddingBottom: 32 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#E53935',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 10,
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  titleOverPicture: { color: '#fff', fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
+  titleInPanel: {
+    color: '#555',
+    fontWeight: 'bold',
+    fontSize: 22,
+    lineHeight: 28,
+    marginBottom: 12,
+  },
+  playArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 48 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  pictureArea: {
+    flex: 3,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: '#222',
+  },
+  picture: StyleSheet.absoluteFill,
+  darkLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+  panel: {
+    flex: 5,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+  },
+  writerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  writerPicture: { width: 40, height: 40, borderRadius: 20 },
+  writer: { marginLeft: 10, flexShrink: 1 },
+  author: { fontWeight: 'bold', color: '#333' },
+  reporter: { fontSize: 12 },
+  writerNote: { marginLeft: 'auto', fontSize: 11, textAlign: 'right' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  bodyText: { fontSize: 16, lineHeight: 24, marginBottom: 20 },
+});

@@ -1,0 +1,35 @@
+import { View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { Text } from '../../components/Text';
+import { ArticleLayout, articleStyles } from './ArticleParts';
+
+/** A written post in full; a related card shows its post here in place of the current one. */
+export default function ArticleScreen({ route, navigation }: ScreenProps<'singlePost'>) {
+  const navigateTo = useNavigateTo();
+  const category = route.params?.category;
+  const badge = category?.name ?? '';
+  return (
+    <ArticleLayout
+      post={route.params?.post}
+      category={category}
+      onBack={() => navigation.goBack()}
+      onOpenRelated={(post, related) =>
+        navigateTo('singlePost', { title: 'Article', post, category: related })
+      }
+      overPicture={({ title }) => (
+        <View style={articleStyles.overPicture}>
+          {badge !== '' && (
+            <View style={articleStyles.badge} testID="category-badge">
+              <Text style={articleStyles.badgeText}>{badge}</Text>
+            </View>
+          )}
+          <Text style={articleStyles.titleOverPicture} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      )}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { Pressable, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Icon from '../../components/Icon';
+import { Text } from '../../components/Text';
+import { ArticleLayout, articleStyles } from './ArticleParts';
+import { videoIdOf } from './articleContent';
+
+/** A video post: its picture carries a play control, its title sits in the white panel. */
+export default function VideoArticleScreen({ route, navigation }: ScreenProps<'videoPost'>) {
+  const navigateTo = useNavigateTo();
+  const post = route.params?.post;
+  return (
+    <ArticleLayout
+      post={post}
+      category={route.params?.category}
+      onBack={() => navigation.goBack()}
+      onOpenRelated={(next, related) =>
+        navigateTo('videoPost', { title: 'Article', post: next, category: related })
+      }
+      overPicture={() => (
+        <View style={articleStyles.playArea}>
+          <Pressable
+            onPress={() =>
+              navigateTo('videoPlayer', { videoId: videoIdOf(post ?? { id: Number.NaN }) })
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Play video"
+            hitSlop={10}
+          >
+            <Icon name="play-circle" size={72} color="#fff" />
+          </Pressable>
+        </View>
+      )}
+      panelHeading={({ title }) => (
+        <Text style={articleStyles.titleInPanel} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import PlayerScreen from './PlayerScreen';
+import { liveStreamAddress } from './playerAddresses';
+
+export default function LiveStreamScreen() {
+  return <PlayerScreen uri={liveStreamAddress} title="Live stream" />;
+}

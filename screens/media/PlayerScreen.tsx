@@ -1,0 +1,45 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import Icon from '../../components/Icon';
+import PlayerView from './PlayerView';
+
+type Props = { uri: string; title: string };
+
+/** A page of the site full screen on black, with a close control above it. */
+export default function PlayerScreen({ uri, title }: Props) {
+  const navigation = useNavigation();
+  // Cleared at the first end of a load, whatever its outcome; later loads inside the page keep it off.
+  const [loading, setLoading] = useState(true);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        style={styles.close}
+      >
+        <Icon name="close" size={30} color="#ffffff" />
+      </Pressable>
+      <View style={styles.player}>
+        <PlayerView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
+        {loading && (
+          <View style={styles.cover}>
+            <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  close: { alignSelf: 'flex-start', padding: 10 },
+  player: { flex: 1, backgroundColor: '#000000' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+});

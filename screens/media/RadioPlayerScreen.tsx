@@ -1,0 +1,6 @@
+import PlayerScreen from './PlayerScreen';
+import { radioPlayerAddress } from './playerAddresses';
+
+export default function RadioPlayerScreen() {
+  return <PlayerScreen uri={radioPlayerAddress} title="Radio" />;
+}

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { Category, Post } from '../../api/records';
+import { useLoader } from '../../app/hooks/useLoader';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import CompactPostCard from '../../components/CompactPostCard';
+import HeroCard from '../../components/HeroCard';
+import Icon, { type IconProps } from '../../components/Icon';
+import PostSection from '../../components/PostSection';
+import PostTile from '../../components/PostTile';
+import { Text } from '../../components/Text';
+import { themeColor, white } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { newsTypeNav } from '../../store/interests';
+import {
+  selectCarouselPosts,
+  selectHomeSections,
+  selectRowPosts,
+} from '../../store/selectors/news';
+import { getLatestPosts, videoCategoryId } from '../../store/thunks/posts';
+import { categoryPageParams } from './categoryPageParams';
+import SnapCarousel from './SnapCarousel';
+
+const videosSection: Category = { name: 'Videos', slug: 'video', id: videoCategoryId };
+
+const postKey = (post: Post) => String(post.id);
+
+/** The home feed: desks, the newest stories, videos and one section per followed category. */
+export default function HomeScreen(_props: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const navigateTo = useNavigateTo();
+  const [ready, LoadingView] = useLoader();
+  const [refreshing, setRefreshing] = useState(false);
+  const { width, height } = useWindowDimensions();
+
+  const hasPosts = useAppSelector((state) => state.posts.latest.list.length > 0);
+  const inProgress = useAppSelector((state) => state.posts.latest.inProgress);
+  const error = useAppSelector((state) => state.posts.latest.error);
+  const carouselPosts = useAppSelector(selectCarouselPosts);
+  const rowPosts = useAppSelector(selectRowPosts);
+  const videos = useAppSelector((state) => state.posts.latest.videos);
+  const sections = useAppSelector(selectHomeSections);
+  const desks = useAppSelector((state) => state.common.nav);
+
+  useEffect(() => {
+    dispatch(getLatestPosts());
+  }, [dispatch]);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await dispatch(getLatestPosts());
+    if (mounted.current) setRefreshing(false);
+  }, [dispatch]);
+
+  const openArticle = (post: Post, name: string, list: Post[]) =>
+    navigateTo('singlePost', { title: 'Article', post, category: { name, list } });
+
+  const renderSlide = useCallback(
+    (post: Post) => (
+      <HeroCard
+        post={post}
+        width={width * 0.72}
+        height={height * 0.25}
+        paddingHorizontal={5}
+        onPress={() =>
+          navigateTo('singlePost', {
+            title: 'Article',
+            post,
+            category: { name: 'Latest', list: carouselPosts },
+          })
+        }
+      />
+    ),
+    [carouselPosts, height, navigateTo, width],
+  );
+
+  if (!ready || !hasPosts) {
+    if (ready && !inProgress && error !== '') {
+      // A failed first load: say so, and let the reader ask again.
+      return (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.grow}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <LoadingView error={error} height={height * 0.6} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={refresh}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </ScrollView>
+      );
+    }
+    return <LoadingView />;
+  }
+
+  const deskSpace = width * 0.0125;
+  const deskText = width * 0.035;
+  return (
+    <ScrollView
+      style={styles.page}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[themeColor]} />
+      }
+    >
+      <View style={styles.band}>
+        <View style={styles.desks}>
+          {desks.map((desk, index) => (
+            <Pressable
+              key={`${desk.slug ?? ''}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={desk.name ?? ''}
+              onPress={() => navigateTo('postsList', categoryPageParams(desk))}
+              style={[
+                styles.desk,
+                { marginHorizontal: deskSpace, paddingHorizontal: width * 0.0625 },
+              ]}
+            >
+              <Icon
+                name={deskIcon(desk.slug)}
+                size={deskText}
+                color={white}
+                style={{ marginRight: width * 0.025 }}
+              />
+              <Text style={[styles.deskName, { fontSize: deskText }]}>{desk.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={[styles.carouselBox, { height: height * 0.25 }]}>
+          <SnapCarousel
+            data={carouselPosts}
+            itemWidth={width * 0.72 + 10}
+            frameWidth={width}
+            loop={false}
+            sideOpacity={0.5}
+            sideScale={0.9}
+            keyOf={postKey}
+            renderItem={renderSlide}
+            accessibilityLabel="Latest stories"
+          />
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          {rowPosts.map((post) => (
+            <CompactPostCard
+              key={postKey(post)}
+              item={post}
+              onPress={() => openArticle(post, 'Latest', rowPosts)}
+            />
+          ))}
+        </ScrollView>
+        <PostSection category={videosSection} posts={videos}>
+          {videos.map((post) => (
+            <PostTile
+              key={postKey(post)}
+              item={post}
+              type="video"
+              onPress={() =>
+                navigateTo('videoPost', {
+                  title: 'Article',
+                  post,
+                  category: { name: 'Videos', list: videos },
+                })
+              }
+            />
+          ))}
+        </PostSection>
+        {sections.map(({ category, posts }, index) => (
+          <PostSection key={`${String(category.id)}-${index}`} category={category} posts={posts}>
+            {posts.map((post, at) => (
+              <PostTile
+                key={`${postKey(post)}-${at}`}
+                item={post}
+                type={category.slug === 'videos' ? 'video' : 'post'}
+                onPress={() => openArticle(post, category.name ?? '', posts)}
+              />
+            ))}
+          </PostSection>
+        ))}
+        <View style={styles.end} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function deskIcon(slug: string | undefined): Extract<IconProps, { set?: 'Ionicons' }>['name'] {
+  const icon = newsTypeNav.find((desk) => desk.slug === slug)?.icon ?? 'pin';
+  return icon as Extract<IconProps, { set?: 'Ionicons' }>['name'];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  grow: { flexGrow: 1 },
+  band: {
+    backgroundColor: themeColor,
+    borderBottomLeftRadius: 30,
+    paddingTop: 10,
+    paddingBottom: 60,
+  },
+  desks: { flexDirection: 'row', justifyContent: 'space-between' },
+  desk: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  deskName: { color: white, fontWeight: 'bold' },
+  carouselBox: { width: '100%', marginTop: 12, justifyContent: 'center', alignItems: 'center' },
+  lower: { marginTop: -50 },
+  row: { paddingHorizontal: 10 },
+  end: { height: 20 },
+  retry: {
+    alignSelf: 'center',
+    backgroundColor: '#e0e0e0',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginBottom: 40,
+  },
+  retryText: { fontWeight: 'bold' },
+});

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Post } from '../../api/records';
+import LoadingView from '../../app/LoadingView';
+import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import HeroCard from '../../components/HeroCard';
+import PostTile from '../../components/PostTile';
+import { white } from '../../components/theme';
+import { resetList, updatePagination } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getCategorizedPosts } from '../../store/thunks/posts';
+import { fallbackCategoryId } from './categoryPageParams';
+import LoadMoreFooter from './LoadMoreFooter';
+
+const identifier = 'categorized';
+const noPosts: Post[] = [];
+
+/** One category's posts, page by page: the newest large on top, the others as a two-column grid. */
+export default function PostsListScreen({ route, navigation }: ScreenProps<'postsList'>) {
+  const params: PostsListParams = route.params ?? {};
+  const id = params.id ?? fallbackCategoryId;
+  const slug = params.slug ?? 'post';
+  // Going back to this route with another category's parameters starts that category afresh.
+  return (
+    <CategoryPosts
+      key={`${id}|${slug}`}
+      id={id}
+      slug={slug}
+      params={params}
+      navigation={navigation}
+      routeKey={route.key}
+    />
+  );
+}
+
+type StackHandle = Pick<ScreenProps<'postsList'>['navigation'], 'addListener' | 'getState'>;
+
+type CategoryPostsProps = {
+  id: number;
+  slug: string;
+  params: PostsListParams;
+  navigation: StackHandle;
+  routeKey: string;
+};
+
+function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPostsProps) {
+  const dispatch = useAppDispatch();
+  const navigateTo = useNavigateTo();
+  const { width, height } = useWindowDimensions();
+  const videoLayout = slug === 'video';
+  const category = params.category;
+
+  const list = useAppSelector((state) => state.posts.categorized.list);
+  const inProgress = useAppSelector((state) => state.posts.categorized.inProgress);
+  const error = useAppSelector((state) => state.posts.categorized.error);
+  const page = useAppSelector((state) => state.posts.categorized.pagination.page);
+  const perPage = useAppSelector((state) => state.posts.categorized.pagination.per_page);
+  const onLastPage = useAppSelector((state) => state.posts.categorized.pagination.onLastPage);
+
+  const request = useCallback(
+    (at: number) => dispatch(getCategorizedPosts({ categories: id, page: at, per_page: perPage })),
+    [dispatch, id, perPage],
+  );
+
+  // A grown page asks for that page; a page that stays or falls (a reset, a failed page) sends nothing.
+  const lastPage = useRef<number | null>(null);
+  useEffect(() => {
+    const before = lastPage.current;
+    lastPage.current = page;
+    if (before !== null && page > before) request(page);
+  }, [page, request]);
+
+  useEffect(() => {
+    // Only one category page lives in the stack, so whatever the slice holds belongs to no one.
+    dispatch(resetList(identifier));
+    lastPage.current = 1;
+    request(1);
+    // Created once per category: later changes of `request` are the page effect's business.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLeaveReset(navigation, routeKey);
+
+  const hero = videoLayout ? undefined : list[0];
+  const grid = useMemo(() => (videoLayout ? list : list.slice(1)), [list, videoLayout]);
+  const related = useMemo(() => grid.slice(0, 5), [grid]);
+
+  const open = useCallback(
+    (post: Post) =>
+      navigateTo(videoLayout ? 'videoPost' : 'singlePost', {
+        title: 'Article',
+        post,
+        category: { ...(category ?? { name: '' }), list: related },
+      }),
+    [category, navigateTo, related, videoLayout],
+  );
+
+  const renderTile = useCallback(
+    ({ item }: { item: Post }) => (
+      <PostTile item={item} onPress={() => open(item)} type={slug} width={width * 0.45} marginRight={0} />
+    ),
+    [open, slug, width],
+  );
+
+  if (list.length === 0) {
+    return <LoadingView error={inProgress ? error : 'No Data'} />;
+  }
+
+  const footer =
+    grid.length === 0 ? null : (
+      <LoadMoreFooter
+        inProgress={inProgress}
+        onLastPage={onLastPage}
+        onPress={() => dispatch(updatePagination(page + 1, identifier))}
+      />
+    );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={grid.length > 0 ? grid : noPosts}
+      keyExtractor={(post) => String(post.id)}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      renderItem={renderTile}
+      ListHeaderComponent={
+        hero ? (
+          <View style={styles.hero}>
+            <HeroCard
+              post={hero}
+              width={width - 20}
+              height={height * 0.25}
+              paddingHorizontal={0}
+              onPress={() => open(hero)}
+            />
+          </View>
+        ) : null
+      }
+      ListFooterComponent={footer}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
+
+/**
+ * Empties the slice when this route leaves its stack, and keeps it while the route is only covered
+ * (by an article). Decided from the stack's routes: a blur with the route still there is a cover.
+ */
+function useLeaveReset(navigation: StackHandle, routeKey: string) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let done = false;
+    const resetIfLeft = () => {
+      if (done || stillInStack(navigation, routeKey)) return;
+      done = true;
+      dispatch(resetList(identifier));
+    };
+    const unsubscribe = navigation.addListener('blur', resetIfLeft);
+    return () => {
+      unsubscribe();
+      // Where the route is gone before its blur reaches it (a stack that unmounts at once).
+      resetIfLeft();
+    };
+  }, [dispatch, navigation, routeKey]);
+}
+
+function stillInStack(navigation: StackHandle, routeKey: string): boolean {
+  const routes = navigation.getState()?.routes ?? [];
+  return routes.some((route) => route.key === routeKey);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { padding: 10 },
+  hero: { marginBottom: 10 },
+  columns: { justifyContent: 'space-between' },
+});

@@ -1,0 +1,6 @@
+import PlaceholderScreen from '../../app/navigation/PlaceholderScreen';
+
+// Placeholder until the news screens land; replaced by the real screen.
+export default function TrendingScreen() {
+  return <PlaceholderScreen name="TrendingScreen" />;
+}

@@ -1,0 +1,58 @@
+import type { Category } from '../../api/records';
+import {
+  ASYNC_START,
+  GET_CATEGORIES,
+  GET_USER_CATEGORY,
+  LOG_ERROR,
+  RESET,
+  type AppAction,
+} from '../actions';
+import { errorTextOf } from './requestState';
+
+export interface CategoriesState {
+  identifier: 'categories';
+  inProgress: boolean;
+  error: string;
+  list: Category[];
+}
+
+export const categoriesInitialState: CategoriesState = {
+  identifier: 'categories',
+  inProgress: false,
+  error: '',
+  list: [],
+};
+
+export function categories(
+  state: CategoriesState = categoriesInitialState,
+  action: AppAction,
+): CategoriesState {
+  switch (action.type) {
+    case ASYNC_START:
+      return action.identifier === state.identifier ? { ...state, inProgress: true } : state;
+    case LOG_ERROR:
+      return action.identifier === state.identifier
+        ? { ...state, inProgress: false, error: errorTextOf(action.error) }
+        : state;
+    case RESET:
+      return action.identifier === state.identifier ? categoriesInitialState : state;
+    case GET_CATEGORIES:
+      return { ...state, list: action.list ?? [], inProgress: false, error: '' };
+    case GET_USER_CATEGORY: {
+      const slugs = action.userCategories;
+      if (!slugs) return state;
+      // The choice only narrows what is loaded; the next category fetch brings in new ones.
+      const list = state.list.filter(
+        (category) => category.slug !== undefined && slugs.includes(category.slug),
+      );
+      return {
+        ...state,
+        list: state.list.length > 0 ? list : state.list,
+        inProgress: false,
+        error: '',
+      };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,51 @@
+import type { Category, User } from '../../api/records';
+import {
+  APP_LOAD,
+  GET_CATEGORIES,
+  GET_USER_CATEGORY,
+  LOGIN,
+  LOGOUT,
+  type AppAction,
+} from '../actions';
+
+export interface CommonState {
+  token: string;
+  user: User;
+  userCategories: string[];
+  nav: Category[];
+}
+
+export const commonInitialState: CommonState = { token: '', user: {}, userCategories: [], nav: [] };
+
+/** The slugs of the user's first category choice; the empty list when there is none. */
+export function chosenSlugs(user: User | undefined): string[] {
+  const slugs = user?.categories?.[0]?.categories;
+  return Array.isArray(slugs) ? slugs : [];
+}
+
+export function common(state: CommonState = commonInitialState, action: AppAction): CommonState {
+  switch (action.type) {
+    case APP_LOAD:
+      return {
+        ...state,
+        token: action.token ?? '',
+        user: action.user ?? {},
+        userCategories: action.userCategories ?? [],
+      };
+    case GET_CATEGORIES:
+      return { ...state, nav: action.nav ?? [] };
+    case LOGIN:
+      return {
+        ...state,
+        token: action.token ?? '',
+        user: action.user ?? {},
+        userCategories: chosenSlugs(action.user),
+      };
+    case GET_USER_CATEGORY:
+      return action.userCategories ? { ...state, userCategories: action.userCategories } : state;
+    case LOGOUT:
+      return commonInitialState;
+    default:
+      return state;
+  }
+}

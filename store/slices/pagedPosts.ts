@@ -1,0 +1,61 @@
+import type { Post } from '../../api/records';
+import { removeDuplicateFromArrayById } from '../../api/helpers';
+import {
+  ASYNC_START,
+  GET_CATEGORIZED_POSTS,
+  GET_SEARCHED_POSTS,
+  LOG_ERROR,
+  RESET,
+  SET_ON_LAST_PAGE,
+  UPDATE_PAGINATION,
+  type AppAction,
+} from '../actions';
+import { errorTextOf, initialPagination, type Pagination } from './requestState';
+
+export interface PagedPostsState<I extends string> {
+  identifier: I;
+  inProgress: boolean;
+  error: string;
+  list: Post[];
+  pagination: Pagination;
+}
+
+/** The shared rules of the two paginated post slices; `resultType` is the one result each applies. */
+export function pagedPostsSlice<I extends string>(
+  initialState: PagedPostsState<I>,
+  resultType: typeof GET_CATEGORIZED_POSTS | typeof GET_SEARCHED_POSTS,
+) {
+  return function pagedPosts(
+    state: PagedPostsState<I> = initialState,
+    action: AppAction,
+  ): PagedPostsState<I> {
+    if (
+      (action.type === GET_CATEGORIZED_POSTS || action.type === GET_SEARCHED_POSTS) &&
+      action.type === resultType
+    ) {
+      const list = removeDuplicateFromArrayById([...state.list, ...(action.list ?? [])]);
+      return { ...state, list, inProgress: false, error: '' };
+    }
+    if (!('identifier' in action) || action.identifier !== state.identifier) return state;
+    switch (action.type) {
+      case ASYNC_START:
+        return { ...state, inProgress: true };
+      case LOG_ERROR:
+        return {
+          ...state,
+          inProgress: false,
+          error: errorTextOf(action.error),
+          // The failed page was not loaded: the next "Load more" asks for it again.
+          pagination: { ...state.pagination, page: Math.max(1, state.pagination.page - 1) },
+        };
+      case RESET:
+        return initialState;
+      case UPDATE_PAGINATION:
+        return { ...state, pagination: { ...initialPagination, page: action.page } };
+      case SET_ON_LAST_PAGE:
+        return { ...state, pagination: { ...initialPagination, onLastPage: true } };
+      default:
+        return state;
+    }
+  };
+}

@@ -1,0 +1,56 @@
+import { contentApi } from '../../api/contentApi';
+import { extractCategories } from '../../api/helpers';
+import { interestApi } from '../../api/interestApi';
+import { UnexpectedAnswerError } from '../../api/problem';
+import type { Category, Envelope, InterestData } from '../../api/records';
+import { categoriesLoaded, setUserCategories } from '../actions';
+import type { AppThunk } from '../createAppStore';
+import { defaultInterests, newsTypeNav } from '../interests';
+import { runRequest } from '../requestPattern';
+
+/** Loads the site's categories; derives the reader's categories and the desks. */
+export const getCategories =
+  (): AppThunk<Promise<Category[] | undefined>> => (dispatch, getState) => {
+    const { categories, common } = getState();
+    const chosen = common.userCategories;
+    return runRequest(
+      dispatch,
+      { identifier: categories.identifier, what: 'Loading categories', errorAs: 'message' },
+      async () => {
+        const fetched = await contentApi.getCategories();
+        const list = extractCategories(chosen.length > 0 ? chosen : defaultInterests, fetched);
+        const nav = extractCategories(newsTypeNav, fetched);
+        await dispatch(categoriesLoaded(list, nav));
+        return list;
+      },
+    );
+  };
+
+function chooseInterests(
+  what: string,
+  send: (body: { categories: string[] }) => Promise<Envelope<InterestData>>,
+  categories: string[],
+): AppThunk<Promise<InterestData | undefined>> {
+  return (dispatch, getState) =>
+    runRequest(
+      dispatch,
+      { identifier: getState().categories.identifier, what, errorAs: 'message' },
+      async () => {
+        const { data } = await send({ categories });
+        const slugs = data.categories;
+        if (!Array.isArray(slugs) || !slugs.every((slug) => typeof slug === 'string')) {
+          throw new UnexpectedAnswerError(200, 'interest answer without its list of slugs');
+        }
+        await dispatch(setUserCategories(slugs));
+        return data;
+      },
+    );
+}
+
+/** Records a first interest choice on the app service. */
+export const setInterest = (categories: string[]) =>
+  chooseInterests('Saving interests', (body) => interestApi.set(body), categories);
+
+/** Replaces the interest choice on the app service. */
+export const updateInterest = (categories: string[]) =>
+  chooseInterests('Updating interests', (body) => interestApi.update(body), categories);

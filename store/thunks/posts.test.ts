@@ -1,0 +1,159 @@
+import type { Post } from '../../api/records';
+import { answer, holdAnswers, serveContent, useFakeServer, type Answer } from '../../test/httpFake';
+import { categoriesLoaded, latestPostsLoaded, updatePagination } from '../actions';
+import { createAppStore, type AppStore, type RootState } from '../createAppStore';
+import { getCategorizedPosts, getLatestPosts, getSearchedPosts, getTrendingPosts } from './posts';
+
+useFakeServer();
+
+const posts = (from: number, count: number): Post[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: { rendered: `Post ${from + i}` },
+    categories: [],
+  }));
+
+/** Answers the three home queries by their query: videos, the reader's categories, the newest. */
+const homeFeed =
+  (videos: Answer): Answer =>
+  (request) => {
+    const query = new URL(request.url).searchParams;
+    if (query.get('categories') === '21') return videos(request);
+    return answer.list(query.has('categories') ? posts(200, 2) : posts(100, 3))(request);
+  };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('getLatestPosts', () => {
+  it('has all three queries in flight before any is answered, then applies them together', async () => {
+    const store = createAppStore();
+    await store.dispatch(categoriesLoaded([{ id: 3, slug: 'health' }], []));
+    const gate = holdAnswers();
+    serveContent('get', 'posts', gate.hold(homeFeed(answer.list(posts(300, 1)))));
+
+    const loading = store.dispatch(getLatestPosts());
+    await gate.arrived(3);
+    expect(store.getState().posts.latest).toMatchObject({ inProgress: true, list: [] });
+    gate.open();
+    const result = await loading;
+
+    expect(result).toEqual([posts(100, 3), posts(200, 2), posts(300, 1)]);
+    expect(store.getState().posts.latest).toMatchObject({
+      inProgress: false,
+      list: posts(100, 3),
+      byCategories: posts(200, 2),
+      videos: posts(300, 1),
+    });
+  });
+
+  it('applies nothing when one of the three fails', async () => {
+    const store = createAppStore();
+    await store.dispatch(latestPostsLoaded(posts(1, 1), posts(2, 1), posts(3, 1)));
+    serveContent('get', 'posts', homeFeed(answer.json({ message: 'Videos are down' }, 500)));
+
+    await expect(store.dispatch(getLatestPosts())).resolves.toBeUndefined();
+
+    expect(store.getState().posts.latest).toMatchObject({
+      inProgress: false,
+      error: 'Videos are down',
+      list: posts(1, 1),
+      byCategories: posts(2, 1),
+      videos: posts(3, 1),
+    });
+  });
+});
+
+type Paged = RootState['posts']['categorized'] | RootState['posts']['search'];
+describe.each([
+  [
+    'getCategorizedPosts',
+    'categorized',
+    getCategorizedPosts,
+    (s: RootState): Paged => s.posts.categorized,
+    (s: RootState): Paged => s.posts.search,
+  ],
+  [
+    'getSearchedPosts',
+    'searched',
+    getSearchedPosts,
+    (s: RootState): Paged => s.posts.search,
+    (s: RootState): Paged => s.posts.categorized,
+  ],
+] as const)('%s', (_, identifier, load, slice, otherSlice) => {
+  /** [posts held, on last page] after every change of the slice. */
+  function track(store: AppStore): [number, boolean][] {
+    const seen: [number, boolean][] = [];
+    let last = slice(store.getState());
+    store.subscribe(() => {
+      const now = slice(store.getState());
+      if (now !== last) seen.push([now.list.length, now.pagination.onLastPage]);
+      last = now;
+    });
+    return seen;
+  }
+
+  it('sends the query unchanged and keeps paging after a full page, until an empty one', async () => {
+    const store = createAppStore();
+    const seen = serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(load({ categories: 7, page: 1, per_page: 16 }));
+    expect(Object.fromEntries(seen[0]?.url.searchParams ?? [])).toEqual({
+      categories: '7',
+      page: '1',
+      per_page: '16',
+    });
+    expect(slice(store.getState()).pagination.onLastPage).toBe(false);
+
+    serveContent('get', 'posts', answer.list([]));
+    await store.dispatch(updatePagination(2, identifier));
+    await store.dispatch(load({ categories: 7, page: 2, per_page: 16 }));
+    expect(slice(store.getState())).toMatchObject({
+      list: posts(1, 16),
+      pagination: { onLastPage: true, page: 1 },
+    });
+  });
+
+  it('appends a short page, then ends the paging of this slice only', async () => {
+    const store = createAppStore();
+    const changes = track(store);
+    serveContent('get', 'posts', answer.list(posts(1, 15)));
+    await store.dispatch(load({ page: 1, per_page: 16 }));
+    expect(changes).toEqual([
+      [0, false],
+      [15, false],
+      [15, true],
+    ]);
+    expect(otherSlice(store.getState()).pagination.onLastPage).toBe(false);
+  });
+
+  it('asks again for a further page that failed: the page steps back, the posts stay', async () => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(load({ page: 1, per_page: 16 }));
+    await store.dispatch(updatePagination(2, identifier));
+    serveContent('get', 'posts', answer.noConnection());
+    await store.dispatch(load({ page: 2, per_page: 16 }));
+    expect(slice(store.getState())).toMatchObject({
+      list: posts(1, 16),
+      pagination: { page: 1, onLastPage: false },
+      inProgress: false,
+    });
+  });
+});
+
+describe('getTrendingPosts', () => {
+  it('replaces the list with every answer', async () => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 4)));
+    await store.dispatch(getTrendingPosts({ per_page: 10 }));
+    serveContent('get', 'posts', answer.list(posts(50, 2)));
+    await store.dispatch(getTrendingPosts({ per_page: 10 }));
+    expect(store.getState().posts.trending).toMatchObject({
+      list: posts(50, 2),
+      inProgress: false,
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import { contentApi } from '../../api/contentApi';
+import type { Post, PostQuery } from '../../api/records';
+import {
+  categorizedPostsLoaded,
+  latestPostsLoaded,
+  searchedPostsLoaded,
+  setOnLastPage,
+  trendingPostsLoaded,
+  type GetCategorizedPostsAction,
+  type GetSearchedPostsAction,
+} from '../actions';
+import type { AppThunk, RootState } from '../createAppStore';
+import { runRequest } from '../requestPattern';
+
+/** The site's category of video posts. */
+export const videoCategoryId = 21;
+
+/** The home feed: newest posts, posts of the reader's categories and videos, applied together. */
+export const getLatestPosts =
+  (): AppThunk<Promise<[Post[], Post[], Post[]] | undefined>> => (dispatch, getState) => {
+    const { posts, categories } = getState();
+    const ids = categories.list.flatMap((category) =>
+      category.id === undefined ? [] : [String(category.id)],
+    );
+    return runRequest(
+      dispatch,
+      { identifier: posts.latest.identifier, what: 'Loading the home feed', errorAs: 'message' },
+      async () => {
+        const lists = await Promise.all([
+          contentApi.getPosts({ per_page: 10 }),
+          contentApi.getPosts({
+            categories: ids.join(','),
+            per_page: ids.length > 0 ? 5 * ids.length : 50,
+          }),
+          contentApi.getPosts({ categories: videoCategoryId, per_page: 5 }),
+        ]);
+        await dispatch(latestPostsLoaded(...lists));
+        return lists;
+      },
+    );
+  };
+
+function pagedPosts(
+  what: string,
+  sliceOf: (state: RootState) => RootState['posts']['categorized'] | RootState['posts']['search'],
+  loaded: (list: Post[]) => GetCategorizedPostsAction | GetSearchedPostsAction,
+  query: PostQuery,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { identifier, pagination } = sliceOf(getState());
+    await runRequest(dispatch, { identifier, what, errorAs: 'message' }, async () => {
+      const list = await contentApi.getPosts(query);
+      await dispatch(loaded(list));
+      if (list.length < pagination.per_page) await dispatch(setOnLastPage(identifier));
+    });
+  };
+}
+
+/** One page of a category into `categorized`. */
+export const getCategorizedPosts = (query: PostQuery) =>
+  pagedPosts(
+    'Loading category posts',
+    (state) => state.posts.categorized,
+    categorizedPostsLoaded,
+    query,
+  );
+
+/** One page of search results into `search`. */
+export const getSearchedPosts = (query: PostQuery) =>
+  pagedPosts('Searching posts', (state) => state.posts.search, searchedPostsLoaded, query);
+
+/** The most-read posts, replacing the trending list. */
+export const getTrendingPosts =
+  (query: PostQuery): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { identifier } = getState().posts.trending;
+    await runRequest(
+      dispatch,
+      { identifier, what: 'Loading trending posts', errorAs: 'message' },
+      async () => {
+        await dispatch(trendingPostsLoaded(await contentApi.getPosts(query)));
+      },
+    );
+  };
+
+/** The trending query the trending screen sends: the reader's categories ordered by views. */
+export function trendingQuery(state: RootState): PostQuery {
+  return {
+    categories: state.categories.list
+      .flatMap((category) => (category.id === undefined ? [] : [category.id]))
+      .join(','),
+    per_page: 10,
+    'filter[meta_key]': 'vazevavi_post_views_count',
+    orderby: 'meta_value_num',
+  };
+}
