@@ -1,4 +1,4 @@
-// The backend layer's access point: clients, base addresses, helpers and record types.
+// The backend layer's access point: clients, base addresses, screen hooks, helpers and record types.
 // Service objects (contentApi, authApi, interestApi, reportApi) are imported from their own modules.
 export { config } from '../app/config';
 export { setToken, veltoAppInstance, wordPressInstance } from './clients';
@@ -10,6 +10,8 @@ export {
   removeArrItemById,
   removeDuplicateFromArrayById,
 } from './helpers';
+export { useAuthStatus } from '../app/hooks/useAuthStatus';
+export { useLoader } from '../app/hooks/useLoader';
 export { problemOf, serviceMessageOf, UnexpectedAnswerError } from './problem';
 export type { Problem } from './problem';
 export type * from './records';

@@ -43,7 +43,7 @@ export default function SideMenu() {
   };
 
   return (
-    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']}>
+    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']} testID="side-menu">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <Image source={appIcon} style={styles.icon} accessibilityLabel="VELTO" accessibilityIgnoresInvertColors />

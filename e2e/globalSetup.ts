@@ -6,17 +6,21 @@ import { buildServer } from '../server/app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const scripts = require('../scripts/lib') as {
-  webDir: string;
-  webBuildIsStale: (dir?: string) => boolean;
   exportApp: (platform: string, dir: string) => boolean;
   findChromium: () => string;
 };
 
-/** Once per run: a current web build, Chromium, and the services on a free port with fresh data. */
+/**
+ * Once per run: Chromium, a web build (VELTO_WEB_DIR, else a fresh export), and the services on a
+ * free port with a fresh data folder.
+ */
 export default async function globalSetup(): Promise<void> {
   process.env.CHROMIUM_PATH = scripts.findChromium();
-  const webDir = process.env.VELTO_WEB_DIR ?? scripts.webDir;
-  if (!process.env.VELTO_WEB_DIR && scripts.webBuildIsStale(webDir)) {
+  let webDir = process.env.VELTO_WEB_DIR;
+  if (!webDir) {
+    // A private export per run: parallel runs must not rebuild each other's dist/web mid-test.
+    webDir = mkdtempSync(path.join(tmpdir(), 'velto-e2e-web-'));
+    process.env.VELTO_E2E_OWN_WEB_DIR = webDir;
     console.log('\nExporting the web build for the browser tests...');
     if (!scripts.exportApp('web', webDir)) throw new Error('The web export failed.');
   }

@@ -20,3 +20,13 @@ it('seeds a reader through the services and reads the e-mailed code', async () =
   await api('POST', '/api/auth/forgot-password', { json: { email: reader.email } });
   await expect(latestCode(reader.email)).resolves.toMatch(/^\d{6}$/);
 });
+
+it('opens a page with a stored session for a seeded reader', async () => {
+  const reader = await createUser({ categories: ['business'] });
+  const { page } = await openPage('/privacy.html', { session: reader });
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('@token'),
+    localStorage.getItem('@categories'),
+  ]);
+  expect(stored).toEqual([reader.token, '["business"]']);
+});

@@ -59,7 +59,13 @@ export type TestPage = {
  */
 export async function openPage(
   path = '/',
-  options: { width?: number; height?: number; waitUntil?: 'load' | 'domcontentloaded' } = {},
+  options: {
+    width?: number;
+    height?: number;
+    waitUntil?: 'load' | 'domcontentloaded';
+    /** Start signed in as this reader: the stored session the app restores at start-up. */
+    session?: TestUser;
+  } = {},
 ): Promise<TestPage> {
   const context = await (
     await launch()
@@ -70,6 +76,21 @@ export async function openPage(
   const client = randomUUID();
   await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl() }]);
   context.setDefaultTimeout(20_000);
+  if (options.session) {
+    const { token, user } = options.session;
+    const slugs = user.categories[0]?.categories ?? [];
+    // Written once per tab, before the app's scripts run; a later logout in the tab sticks.
+    await context.addInitScript(
+      ([storedToken, storedUser, storedSlugs]) => {
+        if (sessionStorage.getItem('velto-e2e-session')) return;
+        sessionStorage.setItem('velto-e2e-session', '1');
+        localStorage.setItem('@token', storedToken);
+        localStorage.setItem('@app_user', storedUser);
+        localStorage.setItem('@categories', storedSlugs);
+      },
+      [token, JSON.stringify(user), JSON.stringify(slugs)] as const,
+    );
+  }
   const page = await context.newPage();
   const testPage: TestPage = {
     page,

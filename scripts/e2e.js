@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run e2e [jest args]`: the browser tests. Jest's e2e setup exports the web build when it is
-// stale, finds Chromium and starts the services on a free port with a fresh data folder.
+// `npm run e2e [jest args]`: the browser tests. Jest's e2e setup (e2e/globalSetup.ts) exports the
+// web build to a temp folder (or takes VELTO_WEB_DIR) and starts the services on a free port.
 const lib = require('./lib');
 
 lib.ensureDependencies();

@@ -201,13 +201,21 @@ describe('password recovery', () => {
     expect((await verify(email, hash, code)).status).toBe(400);
   });
 
-  it('refuses an expired code', async () => {
+  it('refuses an expired code and an expired reset token', async () => {
     const { email } = await register();
     const { hash, code } = await requestCode(email);
     clock += 11 * 60_000;
     const answer = await verify(email, hash, code);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(/expired/);
+
+    const fresh = await requestCode(email);
+    const { body } = await verify(email, fresh.hash, fresh.code);
+    clock += 31 * 60_000;
+    const reset = await server.call('POST', `/api/auth/reset-password?token=${body.data.token}`, {
+      json: { password: 'too-late-1' },
+    });
+    expect(reset.status).toBe(400);
   });
 
   it('a new code replaces the earlier one, and a code works only with its own address', async () => {

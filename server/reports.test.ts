@@ -68,6 +68,16 @@ describe('media upload', () => {
     ['an empty file', () => upload(form(Buffer.alloc(0), 'image/png')), 400],
     ['a file over the limit', () => upload(form(Buffer.alloc(LIMIT + 1), 'image/png')), 413],
     [
+      'a cut-off multipart body',
+      () =>
+        server.call('POST', '/api/storage/upload', {
+          token,
+          headers: { 'content-type': 'multipart/form-data; boundary=cut' },
+          body: '--cut\r\nContent-Disposition: form-data; name="report_media"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG',
+        }),
+      400,
+    ],
+    [
       'a JSON body',
       () => server.call('POST', '/api/storage/upload', { json: { report_media: 'x' }, token }),
       400,

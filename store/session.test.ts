@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { setToken } from '../api/clients';
 import { interestApi } from '../api/interestApi';
 import { resetDeviceStorage, storedSession } from '../test/deviceStorage';
-import { answer, serveApp, serveContent, useFakeServer } from '../test/httpFake';
+import { answer, serveApp, serveContent, setupFakeServer } from '../test/httpFake';
 import { login, logout, setUserCategories } from './actions';
 import { createAppStore } from './createAppStore';
 import { defaultErrorText } from './slices/requestState';
@@ -12,7 +12,7 @@ import { commonInitialState } from './slices/common';
 import { runStartupSequence } from './startup';
 import { onAppLoad } from './thunks/session';
 
-useFakeServer();
+setupFakeServer();
 
 const user = {
   name: 'Ama Owusu',

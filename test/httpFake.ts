@@ -11,11 +11,14 @@ import { config } from '../app/config';
 export const fakeServer = setupServer();
 
 /** Runs the fake for the whole test file; a request that no handler answers fails with an error. */
-export function useFakeServer(): void {
+export function setupFakeServer(): void {
   beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => fakeServer.resetHandlers());
   afterAll(() => fakeServer.close());
 }
+
+/** @deprecated Use setupFakeServer: a name starting with "use" reads as a React hook to the linter. */
+export const useFakeServer = setupFakeServer;
 
 export const contentUrl = (path: string): string => `${config.wordPressRoot}${path}`;
 export const appUrl = (path: string): string => `${config.veltoAppRoot}${path}`;

@@ -69,7 +69,7 @@ export default function MainTabNavigator() {
         name="Live"
         component={LiveStack}
         options={{
-          tabBarAccessibilityLabel: 'Watch Live',
+          tabBarAccessibilityLabel: 'Live',
           tabBarStyle: hiddenBar,
           tabBarIcon: () => <Image source={liveBadge} style={styles.live} accessibilityIgnoresInvertColors />,
         }}

@@ -16,9 +16,15 @@ type OnDemand = typeof import('./onDemandScreens');
  * keeps the first download of the web build small. The tab screens stay: all tabs are built at start.
  */
 function onDemand(name: keyof OnDemand): AnyScreen {
-  const Screen = lazy(() => import('./onDemandScreens').then((screens) => ({ default: screens[name] as AnyScreen })));
+  const Screen = lazy(() =>
+    import('./onDemandScreens').then((screens) => ({ default: screens[name] as AnyScreen })),
+  );
   function OnDemandScreen(props: object) {
-    return createElement(Suspense, { fallback: createElement(LoadingView) }, createElement(Screen, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(LoadingView) },
+      createElement(Screen, props),
+    );
   }
   OnDemandScreen.displayName = name;
   return OnDemandScreen;

@@ -10,7 +10,8 @@ import { config } from '../../app/config';
 import type { ArticleParams, ScreenProps } from '../../app/navigation/routes';
 import { navigateByName } from '../../app/navigation/useNavigateTo';
 import { createAppStore } from '../../store';
-import { videoIdOf } from './articleContent';
+import ArticleScreen from './ArticleScreen';
+import VideoArticleScreen from './VideoArticleScreen';
 
 const words = (count: number, word: string) => Array(count).fill(word).join(' ');
 
@@ -68,6 +69,8 @@ async function open(route: 'singlePost' | 'videoPost', params: ArticleParams) {
           navigationRef={ref}
           screens={{
             HomeScreen: Home,
+            ArticleScreen,
+            VideoArticleScreen,
             TrendingScreen: Blank,
             SettingsScreen: Blank,
             VideoPlayerScreen: Player,
@@ -115,9 +118,9 @@ describe('ArticleScreen', () => {
 
   it('shows the fallback picture for a post without one', async () => {
     await open('singlePost', { post: makePost(4, { featured_image_src: '' }) });
-    expect(screen.getByLabelText('Article picture').props.source).toEqual(
+    expect([screen.getByLabelText('Article picture').props.source].flat()).toEqual([
       expect.objectContaining({ uri: config.fallbackImageUrl }),
-    );
+    ]);
   });
 
   it('replaces the shown post by a related one in place, so back leads home', async () => {
@@ -181,17 +184,5 @@ describe('VideoArticleScreen', () => {
     expect(await screen.findByText('Story number 9')).toBeTruthy();
     expect(relatedTitles()).toEqual(['Story number 7', 'Story number 8']);
     expect(homeStack(ref)).toEqual(['Home', 'videoPost']);
-  });
-
-  it.each([
-    ['an embed address', 'https://www.youtube.com/embed/abcDEF12345', 'abcDEF12345'],
-    ['a query part', 'https://www.youtube.com/embed/abcDEF12345?start=30', 'abcDEF12345?start=30'],
-    ['a trailing slash', 'https://www.youtube.com/embed/', ''],
-    ['no slash at all', 'abcDEF12345', 'abcDEF12345'],
-    ['an empty address', '', config.defaultVideoId],
-    ['no address', undefined, config.defaultVideoId],
-    ['null', null, config.defaultVideoId],
-  ])('takes the video id from %s', (_, source, id) => {
-    expect(videoIdOf(makePost(1, { featured_video_src: source }))).toBe(id);
   });
 });

@@ -1,6 +1,46 @@
-import PlaceholderScreen from '../../app/navigation/PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the news screens land; replaced by the real screen.
-export default function CategoriesListScreen() {
-  return <PlaceholderScreen name="CategoriesListScreen" />;
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { Text } from '../../components/Text';
+import { white } from '../../components/theme';
+import { useAppSelector } from '../../store/hooks';
+import { categoryPageParams } from './categoryPageParams';
+
+/** The reader's categories as a grid of buttons, two to a row, each opening its category page. */
+export default function CategoriesListScreen(_props: ScreenProps<'categoriesList'>) {
+  const navigateTo = useNavigateTo();
+  const categories = useAppSelector((state) => state.categories.list);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
+      {categories.map((category, index) => (
+        <View key={`${category.slug ?? ''}-${index}`} style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={category.name ?? ''}
+            onPress={() => navigateTo('postsList', categoryPageParams(category))}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.label}>{` ${category.name ?? ''} `}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
+  cell: { width: '50%', padding: 5 },
+  button: {
+    width: '100%',
+    backgroundColor: '#9e9e9e',
+    borderRadius: 6,
+    paddingVertical: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Post } from '../../api/records';
-import LoadingView from '../../app/LoadingView';
+import { LoadingView } from '../../app/LoadingView';
 import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';

@@ -62,7 +62,7 @@ export default function SnapCarousel<T>({
   const first = slides.length > n ? loopClones : 0;
   const inset = Math.max(0, (frameWidth - itemWidth) / 2);
   const listRef = useRef<FlatList<Slide<T>>>(null);
-  const scrollX = useRef(new Animated.Value(first * itemWidth)).current;
+  const [scrollX] = useState(() => new Animated.Value(first * itemWidth));
   const [position, setPosition] = useState(first);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -1,6 +1,104 @@
-import PlaceholderScreen from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until the news screens land; replaced by the real screen.
-export default function TrendingScreen() {
-  return <PlaceholderScreen name="TrendingScreen" />;
+import type { Post } from '../../api/records';
+import { LoadingView } from '../../app/LoadingView';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { Text } from '../../components/Text';
+import { textColor, white } from '../../components/theme';
+import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
+import { resetList } from '../../store/actions';
+import type { AppThunk } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectTrendingSlides } from '../../store/selectors/news';
+import { getTrendingPosts, trendingQuery } from '../../store/thunks/posts';
+import SnapCarousel from './SnapCarousel';
+
+/** The trending list afresh, for the reader's categories as the store holds them now. */
+const loadTrending = (): AppThunk => async (dispatch, getState) => {
+  const query = trendingQuery(getState());
+  await dispatch(resetList(getState().posts.trending.identifier));
+  await dispatch(getTrendingPosts(query));
+};
+
+/** Loads again only when the last load failed (for example, the app started without a connection). */
+const retryFailedTrending = (): AppThunk => async (dispatch, getState) => {
+  const { error, inProgress, list } = getState().posts.trending;
+  if (error !== '' && !inProgress && list.length === 0) await dispatch(loadTrending());
+};
+
+const slideKey = (post: BadgedPost) => String(post.id);
+
+/** The most-viewed posts of the reader's categories, as a looping carousel. */
+export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) {
+  const dispatch = useAppDispatch();
+  const navigateTo = useNavigateTo();
+  const list = useAppSelector((state) => state.posts.trending.list);
+  const slides = useAppSelector(selectTrendingSlides);
+  const inProgress = useAppSelector((state) => state.posts.trending.inProgress);
+  const error = useAppSelector((state) => state.posts.trending.error);
+
+  useEffect(() => {
+    dispatch(loadTrending());
+  }, [dispatch]);
+
+  useEffect(
+    () => navigation.addListener('focus', () => dispatch(retryFailedTrending())),
+    [dispatch, navigation],
+  );
+
+  const renderSlide = useCallback(
+    (slide: BadgedPost, index: number) => {
+      const post: Post | undefined = list[index];
+      return (
+        <TrendingSlide
+          data={slide}
+          onPress={() =>
+            navigateTo('singlePost', {
+              title: 'Article',
+              post,
+              category: { name: 'Trending', list: list.slice(0, 5) },
+            })
+          }
+        />
+      );
+    },
+    [list, navigateTo],
+  );
+
+  if (list.length === 0) {
+    return <LoadingView error={inProgress ? error : 'No Data'} />;
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        RECOMMENDED FOR YOU
+      </Text>
+      <SnapCarousel
+        data={slides}
+        itemWidth={275}
+        frameWidth={500}
+        loop
+        sideOpacity={0.2}
+        sideScale={0.8}
+        keyOf={slideKey}
+        renderItem={renderSlide}
+        accessibilityLabel="Trending stories"
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
+  content: { alignItems: 'center', paddingTop: 15 },
+  heading: {
+    color: textColor,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+});

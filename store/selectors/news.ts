@@ -3,7 +3,10 @@ import type { Category, Post } from '../../api/records';
 import type { RootState } from '../createAppStore';
 
 /** Recomputes only when its input is a new value, so a screen redraws only when what it shows changed. */
-function derived<A, R>(input: (state: RootState) => A, compute: (a: A) => R): (state: RootState) => R {
+function derived<A, R>(
+  input: (state: RootState) => A,
+  compute: (a: A) => R,
+): (state: RootState) => R {
   let last: { a: A; result: R } | undefined;
   return (state) => {
     const a = input(state);

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setToken } from '../../api/clients';
 import { resetDeviceStorage, storedSession } from '../../test/deviceStorage';
-import { answer, serveApp, serveContent, useFakeServer } from '../../test/httpFake';
+import { answer, serveApp, serveContent, setupFakeServer } from '../../test/httpFake';
 import { appLoad, categoriesLoaded } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { getCategories, setInterest, updateInterest } from './categories';
 
-useFakeServer();
+setupFakeServer();
 
 const record = (id: number, slug: string) => ({
   id,

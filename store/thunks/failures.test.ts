@@ -7,7 +7,7 @@ import {
   failureCases,
   serveApp,
   serveContent,
-  useFakeServer,
+  setupFakeServer,
   wrongShapeCases,
   type Answer,
 } from '../../test/httpFake';
@@ -32,7 +32,7 @@ import {
 import { getCategories, setInterest, updateInterest } from './categories';
 import { getCategorizedPosts, getLatestPosts, getSearchedPosts, getTrendingPosts } from './posts';
 
-useFakeServer();
+setupFakeServer();
 
 const post = { id: 1, title: { rendered: 'Kept' }, categories: [] };
 const sports = { id: 4, slug: 'sports', name: 'Sports' };

@@ -1,10 +1,16 @@
 import type { Post } from '../../api/records';
-import { answer, holdAnswers, serveContent, useFakeServer, type Answer } from '../../test/httpFake';
+import {
+  answer,
+  holdAnswers,
+  serveContent,
+  setupFakeServer,
+  type Answer,
+} from '../../test/httpFake';
 import { categoriesLoaded, latestPostsLoaded, updatePagination } from '../actions';
 import { createAppStore, type AppStore, type RootState } from '../createAppStore';
 import { getCategorizedPosts, getLatestPosts, getSearchedPosts, getTrendingPosts } from './posts';
 
-useFakeServer();
+setupFakeServer();
 
 const posts = (from: number, count: number): Post[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,0 +1,101 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import App, { type StartupEntry } from '../app/App';
+import type { ScreenRegistry } from '../app/navigation/screenRegistry';
+import { createAppStore, type AppStore } from '../store';
+
+export type ProvidersOptions = {
+  /** The store the UI reads; a fresh one from `createAppStore()` when not given. */
+  store?: AppStore;
+  /** Wrap in a navigation container (default true); off for UI that brings its own. */
+  navigation?: boolean;
+} & Omit<RenderOptions, 'wrapper'>;
+
+function Providers({ store, children }: { store: AppStore; children: ReactElement }) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </Provider>
+  );
+}
+
+/** Renders `ui` with the store, safe-area insets and (by default) a navigation container. */
+export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
+  const { store = createAppStore(), navigation = true, ...renderOptions } = options;
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const content = navigation ? (
+    <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+  ) : (
+    ui
+  );
+  const result = render(<Providers store={store}>{content}</Providers>, renderOptions);
+  return { ...result, store, navigationRef };
+}
+
+const ScreenStack = createNativeStackNavigator();
+
+export type ScreenOptions = ProvidersOptions & {
+  /** Route name the screen is shown under (default "screen"). */
+  name?: string;
+  params?: object;
+  /** Further routes of the same stack, e.g. a screen the one under test navigates to. */
+  otherRoutes?: Record<string, ComponentType<object>>;
+};
+
+/**
+ * Renders one screen as the only route of a stack, so it gets real `navigation` and `route`
+ * props. `navigationRef.getCurrentRoute()` tells where it navigated.
+ */
+export function renderScreen(Screen: ComponentType<never>, options: ScreenOptions = {}) {
+  const { name = 'screen', params, otherRoutes = {}, ...rest } = options;
+  return renderWithProviders(
+    <ScreenStack.Navigator screenOptions={{ headerShown: false }}>
+      <ScreenStack.Screen
+        name={name}
+        component={Screen as ComponentType<object>}
+        initialParams={params}
+      />
+      {Object.entries(otherRoutes).map(([routeName, component]) => (
+        <ScreenStack.Screen key={routeName} name={routeName} component={component} />
+      ))}
+    </ScreenStack.Navigator>,
+    rest,
+  );
+}
+
+export type AppTreeOptions = {
+  store?: AppStore;
+  /** Stand-ins for screens; the others are the real ones. */
+  screens?: Partial<ScreenRegistry>;
+  startup?: readonly StartupEntry[];
+};
+
+/**
+ * Renders the whole app tree (switch, drawer, tabs, stacks) and waits for the first showing.
+ * `navigationRef` reads the navigation state.
+ */
+export async function renderAppTree(options: AppTreeOptions = {}) {
+  const { store = createAppStore(), screens, startup = [] } = options;
+  const navigationRef: NavigationContainerRefWithCurrent<ParamListBase> =
+    createNavigationContainerRef<ParamListBase>();
+  const result = render(
+    <Providers store={store}>
+      <App startup={startup} screens={screens} navigationRef={navigationRef} />
+    </Providers>,
+  );
+  // The tree shows once the app font has settled.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...result, store, navigationRef };
+}
