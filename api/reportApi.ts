@@ -18,7 +18,7 @@ export const reportApi = {
     onProgress: (event: AxiosProgressEvent) => void,
   ): Promise<Envelope<UploadData>> {
     const response = await veltoAppInstance.post('storage/upload', form, {
-      // Replaces the JSON default; the platform adds the boundary (browsers drop this and set their own).
+      // Replaces the JSON default; axios then leaves the type with its boundary to the platform.
       headers: { 'Content-Type': 'multipart/form-data' },
       onUploadProgress: onProgress,
     });

@@ -9,7 +9,9 @@ import App, { type StartupEntry } from './App';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = createAppStore();
-const startup: readonly StartupEntry[] = startupSequence.map((entry) => () => store.dispatch(entry()));
+const startup: readonly StartupEntry[] = startupSequence.map(
+  (entry) => () => store.dispatch(entry()),
+);
 
 /** The registered root: the one store and the app below its provider. */
 export default function AppProvider() {

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import type { ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 

@@ -1,4 +1,11 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ColorValue, type DimensionValue } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type DimensionValue,
+} from 'react-native';
 
 import { Text } from '../components/Text';
 import { themeColor, white } from '../components/theme';
@@ -11,7 +18,12 @@ export type LoadingViewProps = {
 };
 
 /** The full-screen spinner, or the error text instead of it, while a screen's content is not ready. */
-export default function LoadingView({ backgroundColor = white, color = themeColor, height, error }: LoadingViewProps) {
+export default function LoadingView({
+  backgroundColor = white,
+  color = themeColor,
+  height,
+  error,
+}: LoadingViewProps) {
   const screen = useWindowDimensions();
   return (
     <View style={[styles.view, { backgroundColor, height: height ?? screen.height }]}>
@@ -26,9 +38,13 @@ export default function LoadingView({ backgroundColor = white, color = themeColo
   );
 }
 
-export { LoadingView };
-
 const styles = StyleSheet.create({
   view: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 20, color: '#666', fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  error: {
+    fontSize: 20,
+    color: '#666',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,7 +45,12 @@ export default function SideMenu() {
     <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']} testID="side-menu">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
-          <Image source={appIcon} style={styles.icon} accessibilityLabel="VELTO" accessibilityIgnoresInvertColors />
+          <Image
+            source={appIcon}
+            style={styles.icon}
+            accessibilityLabel="VELTO"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.name}>Velto Media House</Text>
           <Entry
             label="Watch Live"
@@ -54,7 +58,11 @@ export default function SideMenu() {
             color={liveRed}
             onPress={() => navigateTo('liveStreamPlayer')}
           />
-          <Entry label="Listen" icon={{ name: 'radio' }} onPress={() => navigateTo('radioPlayer')} />
+          <Entry
+            label="Listen"
+            icon={{ name: 'radio' }}
+            onPress={() => navigateTo('radioPlayer')}
+          />
         </View>
         <Entry
           label="Trending"
@@ -74,7 +82,11 @@ export default function SideMenu() {
         {signedIn ? (
           <Entry label="Logout" icon={{ name: 'exit' }} onPress={signOut} />
         ) : (
-          <Entry label="Sign In/Sign Up" icon={{ name: 'person' }} onPress={() => navigateTo('auth')} />
+          <Entry
+            label="Sign In/Sign Up"
+            icon={{ name: 'person' }}
+            onPress={() => navigateTo('auth')}
+          />
         )}
       </ScrollView>
     </SafeAreaView>

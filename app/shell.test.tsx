@@ -7,18 +7,31 @@ import { Text } from '../components/Text';
 import { startupSequence } from '../store';
 import { writeToken } from '../store/secureToken';
 import { resetDeviceStorage, storedSession } from '../test/deviceStorage';
-import { answer, contentUrl, fakeServer, useFakeServer } from '../test/httpFake';
+import { answer, contentUrl, fakeServer } from '../test/httpFake';
 import { renderAppTree } from '../test/renderWithProviders';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
 import { navigateByName } from './navigation/useNavigateTo';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-useFakeServer();
+beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => fakeServer.resetHandlers());
+afterAll(() => fakeServer.close());
 
 const siteCategories = [
-  'business', 'technology', 'entertainment', 'politics', 'education',
-  'careers', 'health', 'lifestyle', 'traffic', 'sports', 'local', 'national', 'world',
+  'business',
+  'technology',
+  'entertainment',
+  'politics',
+  'education',
+  'careers',
+  'health',
+  'lifestyle',
+  'traffic',
+  'sports',
+  'local',
+  'national',
+  'world',
 ].map((slug, index) => ({ id: index + 1, slug, name: slug.toUpperCase() }));
 
 let categoryRequests = 0;
@@ -82,14 +95,18 @@ const menu = () => within(screen.getByTestId('side-menu'));
 /** The tab bar's button: the drawer's content is in the tree too, with some of the same labels. */
 function tabButton(label: string) {
   const inMenu = new Set(menu().queryAllByRole('button'));
-  const found = screen.getAllByRole('button', { name: label }).filter((button) => !inMenu.has(button));
+  const found = screen
+    .getAllByRole('button', { name: label })
+    .filter((button) => !inMenu.has(button));
   expect(found).toHaveLength(1);
   return found[0]!;
 }
 
 function tabBarShown(): boolean {
   const inMenu = new Set(menu().queryAllByRole('button'));
-  return screen.queryAllByRole('button', { name: 'Settings' }).some((button) => !inMenu.has(button));
+  return screen
+    .queryAllByRole('button', { name: 'Settings' })
+    .some((button) => !inMenu.has(button));
 }
 
 describe('headers', () => {
@@ -140,13 +157,16 @@ describe('tab bar', () => {
     expect(tabBarShown()).toBe(false);
   });
 
-  it.each(['Home', 'Trending', 'Settings'])('pressing Live on the %s tab opens the live player in the home stack', async (tab) => {
-    const { go, where } = await renderShell();
-    await go(tab);
-    fireEvent.press(tabButton('Live'));
-    expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'liveStreamPlayer'] });
-    expect(tabBarShown()).toBe(false);
-  });
+  it.each(['Home', 'Trending', 'Settings'])(
+    'pressing Live on the %s tab opens the live player in the home stack',
+    async (tab) => {
+      const { go, where } = await renderShell();
+      await go(tab);
+      fireEvent.press(tabButton('Live'));
+      expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'liveStreamPlayer'] });
+      expect(tabBarShown()).toBe(false);
+    },
+  );
 
   it.each(['Eye Witness Report', 'Live'])('a long press on %s does nothing', async (label) => {
     const { go, where } = await renderShell();
@@ -219,7 +239,14 @@ describe('side menu', () => {
     beforeEach(async () => {
       await writeToken('secret-token');
       await AsyncStorage.multiSet([
-        ['@app_user', JSON.stringify({ name: 'Ada', email: 'ada@example.com', categories: [{ categories: ['politics'] }] })],
+        [
+          '@app_user',
+          JSON.stringify({
+            name: 'Ada',
+            email: 'ada@example.com',
+            categories: [{ categories: ['politics'] }],
+          }),
+        ],
         ['@categories', JSON.stringify(['politics'])],
       ]);
     });
@@ -232,7 +259,9 @@ describe('side menu', () => {
 
     it('logout empties storage, reloads the default categories and shows the account flow', async () => {
       const { store, where } = await renderShell({ startup: true });
-      expect(store.getState().categories.list.map((category) => category.slug)).toEqual(['politics']);
+      expect(store.getState().categories.list.map((category) => category.slug)).toEqual([
+        'politics',
+      ]);
       const requestsBefore = categoryRequests;
       fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
       await waitFor(() => expect(where().flow).toBe('auth'));
@@ -288,7 +317,10 @@ describe('start-up', () => {
 
   it('shows the Home tab at once, before the sequence has finished', async () => {
     let finish: () => void = () => undefined;
-    await renderAppTree({ screens: probes, startup: [() => new Promise<void>((resolve) => (finish = resolve))] });
+    await renderAppTree({
+      screens: probes,
+      startup: [() => new Promise<void>((resolve) => (finish = resolve))],
+    });
     expect(screen.getByText('HomeScreen screen')).toBeOnTheScreen();
     await act(async () => finish());
   });
@@ -296,11 +328,17 @@ describe('start-up', () => {
   it('restores a stored session before the categories are derived from it', async () => {
     await writeToken('secret-token');
     await AsyncStorage.multiSet([
-      ['@app_user', JSON.stringify({ name: 'Ada', categories: [{ categories: ['sports', 'health'] }] })],
+      [
+        '@app_user',
+        JSON.stringify({ name: 'Ada', categories: [{ categories: ['sports', 'health'] }] }),
+      ],
       ['@categories', JSON.stringify(['sports', 'health'])],
     ]);
     const { store } = await renderShell({ startup: true });
     expect(store.getState().common.token).toBe('secret-token');
-    expect(store.getState().categories.list.map((category) => category.slug)).toEqual(['sports', 'health']);
+    expect(store.getState().categories.list.map((category) => category.slug)).toEqual([
+      'sports',
+      'health',
+    ]);
   });
 });

@@ -3,7 +3,9 @@ import { useState } from 'react';
 
 import FloatingLabelInput, { type FloatingLabelInputProps } from './FloatingLabelInput';
 
-function Field(props: Omit<FloatingLabelInputProps, 'value' | 'onChangeText'> & { initial?: string }) {
+function Field(
+  props: Omit<FloatingLabelInputProps, 'value' | 'onChangeText'> & { initial?: string },
+) {
   const [value, setValue] = useState(props.initial ?? '');
   return <FloatingLabelInput {...props} value={value} onChangeText={setValue} />;
 }

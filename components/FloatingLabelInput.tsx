@@ -26,7 +26,13 @@ export type FloatingLabelInputProps = {
   style?: StyleProp<ViewStyle>;
 } & Pick<
   TextInputProps,
-  'autoCapitalize' | 'autoComplete' | 'autoCorrect' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'testID'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'testID'
 >;
 
 const restingSize = 16;
@@ -52,19 +58,30 @@ export default function FloatingLabelInput({
   const [position] = useState(() => new Animated.Value(floating ? 1 : 0));
 
   useEffect(() => {
-    Animated.timing(position, { toValue: floating ? 1 : 0, duration: 150, useNativeDriver }).start();
+    Animated.timing(position, {
+      toValue: floating ? 1 : 0,
+      duration: 150,
+      useNativeDriver,
+    }).start();
   }, [floating, position]);
 
   // The platform limit is not applied to pasted text everywhere (web, some keyboards), so it is kept here too.
   const handleChange = (text: string) => {
-    onChangeText(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
+    onChangeText(
+      maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text,
+    );
   };
 
   const labelMotion = useMemo(
     () => ({
       transform: [
         { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [22, 0] }) },
-        { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, floatingSize / restingSize] }) },
+        {
+          scale: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [1, floatingSize / restingSize],
+          }),
+        },
       ],
     }),
     [position],
@@ -92,7 +109,9 @@ export default function FloatingLabelInput({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         maxLength={maxLength}
-        autoCapitalize={autoCapitalize ?? (keyboardType === 'default' && !secureTextEntry ? 'sentences' : 'none')}
+        autoCapitalize={
+          autoCapitalize ?? (keyboardType === 'default' && !secureTextEntry ? 'sentences' : 'none')
+        }
         autoCorrect={rest.autoCorrect ?? false}
         style={[styles.input, { color, borderBottomColor: color }]}
         selectionColor={color}

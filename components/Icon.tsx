@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Octicons from '@expo/vector-icons/Octicons';
 import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 // The two Material sets carry thousands of glyphs; the app draws a handful, so only those are
 // listed (same fonts and family names as the full sets, so nothing is loaded twice).
@@ -72,13 +71,25 @@ function glyphOf(set: IconSet, name: string): string {
   return renamed?.[name] ?? name;
 }
 
-export default function Icon({ set = 'Ionicons', name, color, ...rest }: IconProps) {
+export default function Icon({ accessibilityLabel, ...props }: IconProps) {
+  // The glyph is drawn only once its font has loaded, so a meaningful icon carries its label on a
+  // view of its own; other icons are decoration and the control around them has the name.
+  if (!accessibilityLabel) return <Glyph {...props} />;
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <Glyph {...props} />
+    </View>
+  );
+}
+
+function Glyph({ set = 'Ionicons', name, color, ...rest }: Omit<IconProps, 'accessibilityLabel'>) {
   const glyph = glyphOf(set, name);
-  // Icons are decoration unless a label is given; the control around them carries the name.
-  const a11y = rest.accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const }
-    : { accessible: false, importantForAccessibility: 'no' as const };
-  const props = { ...rest, ...a11y, color: color as string | undefined };
+  const props = {
+    ...rest,
+    accessible: false,
+    importantForAccessibility: 'no' as const,
+    color: color as string | undefined,
+  };
   switch (set) {
     case 'MaterialIcons':
       return <MaterialIcons {...props} name={glyph as keyof typeof materialGlyphs} />;

@@ -73,21 +73,31 @@ export function registerReports(
     const name = `${newToken().slice(0, 24)}${extension}`;
     const target = path.join(uploadsDir, name);
     const out = createWriteStream(target);
+    // The file opens asynchronously: wait for the stream to close, or a late open re-creates it.
+    const discard = async () => {
+      if (!out.closed) {
+        await new Promise<void>((resolve) => {
+          out.once('close', () => resolve());
+          out.destroy();
+        });
+      }
+      rmSync(target, { force: true });
+    };
     try {
       await pipeline(part.file, out);
     } catch (error) {
-      rmSync(target, { force: true });
+      await discard();
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new HttpError(413, `The file is larger than ${megabytes(uploadLimitBytes)}`);
       }
       badForm(error);
     }
     if (part.file.truncated) {
-      rmSync(target, { force: true });
+      await discard();
       throw new HttpError(413, `The file is larger than ${megabytes(uploadLimitBytes)}`);
     }
     if (out.bytesWritten === 0) {
-      rmSync(target, { force: true });
+      await discard();
       throw new HttpError(400, 'The file is empty');
     }
     const originalName = part.filename.slice(0, 200) || `upload${extension}`;

@@ -113,7 +113,10 @@ describe('dispatching plain actions', () => {
       if (signedIn) await store.dispatch(login('tok-3', user));
       if (removalFails)
         jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk full'));
-      await store.dispatch(logout());
+      const loggingOut = store.dispatch(logout());
+      // The slice is reset only once the storage work is done.
+      if (signedIn) expect(store.getState().common.token).toBe('tok-3');
+      await loggingOut;
       expect(store.getState().common).toEqual(commonInitialState);
       expect(await bearerOnNextRequest()).toBeNull();
       if (!removalFails)

@@ -15,16 +15,19 @@ describe('useAuthStatus', () => {
   beforeEach(() => resetDeviceStorage());
 
   it.each([
-    ['a stored token', 'token-1', 'signed in'],
-    ['a token stored as the empty text', '', 'signed out'],
-    ['nothing stored', undefined, 'signed out'],
-  ])('with %s: %s after the read, signed out before it', async (_case, token, shown) => {
-    if (token !== undefined) await writeToken(token);
-    render(<AuthProbe />);
-    expect(screen.getByText('signed out')).toBeOnTheScreen();
-    await act(async () => undefined);
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
+    { stored: 'a token', token: 'token-1', shown: 'signed in' },
+    { stored: 'a token as the empty text', token: '', shown: 'signed out' },
+    { stored: 'nothing', token: undefined, shown: 'signed out' },
+  ])(
+    'with $stored stored: $shown after the read, signed out before it',
+    async ({ token, shown }) => {
+      if (token !== undefined) await writeToken(token);
+      render(<AuthProbe />);
+      expect(screen.getByText('signed out')).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 
   it('reads storage once: a later sign-in does not change a living component', async () => {
     render(<AuthProbe />);

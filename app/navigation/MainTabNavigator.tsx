@@ -1,5 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
@@ -33,7 +35,8 @@ function tabIcon(icon: IconProps) {
 /** The bar shows only while the tab's stack is at its first route. */
 function barWhileFirst(firstRoute: string) {
   return ({ route }: { route: RouteProp<MainTabParamList> }): BottomTabNavigationOptions => ({
-    tabBarStyle: (getFocusedRouteNameFromRoute(route) ?? firstRoute) === firstRoute ? barStyle : hiddenBar,
+    tabBarStyle:
+      (getFocusedRouteNameFromRoute(route) ?? firstRoute) === firstRoute ? barStyle : hiddenBar,
   });
 }
 
@@ -57,7 +60,10 @@ export default function MainTabNavigator() {
       <Tab.Screen
         name="Report"
         component={ReportStack}
-        options={{ tabBarAccessibilityLabel: 'Eye Witness Report', tabBarIcon: tabIcon({ name: 'ios-send' }) }}
+        options={{
+          tabBarAccessibilityLabel: 'Eye Witness Report',
+          tabBarIcon: tabIcon({ name: 'ios-send' }),
+        }}
         listeners={{
           tabPress: (event) => {
             event.preventDefault();
@@ -71,7 +77,9 @@ export default function MainTabNavigator() {
         options={{
           tabBarAccessibilityLabel: 'Live',
           tabBarStyle: hiddenBar,
-          tabBarIcon: () => <Image source={liveBadge} style={styles.live} accessibilityIgnoresInvertColors />,
+          tabBarIcon: () => (
+            <Image source={liveBadge} style={styles.live} accessibilityIgnoresInvertColors />
+          ),
         }}
         listeners={{
           tabPress: (event) => {

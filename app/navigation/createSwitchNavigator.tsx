@@ -4,6 +4,7 @@ import {
   type CommonNavigationAction,
   type DefaultNavigatorOptions,
   type DefaultRouterOptions,
+  type EventMapBase,
   type NavigationProp,
   type NavigationState,
   type NavigatorTypeBagBase,
@@ -30,7 +31,9 @@ function routeFor(name: string, params: object | undefined) {
  * A router that holds only its active route. Going to another route drops the current one with
  * everything under it; coming back builds that route afresh.
  */
-export function SwitchRouter(options: DefaultRouterOptions): Router<SwitchState, CommonNavigationAction> {
+export function SwitchRouter(
+  options: DefaultRouterOptions,
+): Router<SwitchState, CommonNavigationAction> {
   const initialState = (routeNames: string[], routeParamList: ParamListBase): SwitchState => {
     const name = options.initialRouteName ?? routeNames[0]!;
     return {
@@ -54,7 +57,8 @@ export function SwitchRouter(options: DefaultRouterOptions): Router<SwitchState,
     getRehydratedState(partial, { routeNames, routeParamList }) {
       if (partial.stale === false) return partial as SwitchState;
       const focused = partial.routes[partial.index ?? partial.routes.length - 1];
-      if (!focused || !routeNames.includes(focused.name)) return initialState(routeNames, routeParamList);
+      if (!focused || !routeNames.includes(focused.name))
+        return initialState(routeNames, routeParamList);
       return {
         stale: false,
         type: 'switch',
@@ -67,7 +71,8 @@ export function SwitchRouter(options: DefaultRouterOptions): Router<SwitchState,
 
     getStateForRouteNamesChange(state, { routeNames, routeParamList }) {
       const current = state.routes[0];
-      if (!current || !routeNames.includes(current.name)) return initialState(routeNames, routeParamList);
+      if (!current || !routeNames.includes(current.name))
+        return initialState(routeNames, routeParamList);
       return { ...state, routeNames };
     },
 
@@ -84,7 +89,9 @@ export function SwitchRouter(options: DefaultRouterOptions): Router<SwitchState,
           const current = state.routes[0];
           if (current?.name === name) {
             const merged =
-              action.type === 'NAVIGATE' && action.payload.merge ? { ...current.params, ...params } : params;
+              action.type === 'NAVIGATE' && action.payload.merge
+                ? { ...current.params, ...params }
+                : params;
             return { ...state, routes: [{ ...current, params: merged }] };
           }
           return {
@@ -114,12 +121,18 @@ type SwitchProps = DefaultNavigatorOptions<
   string | undefined,
   SwitchState,
   SwitchOptions,
-  {},
+  EventMapBase,
   NavigationProp<ParamListBase>
 > &
   DefaultRouterOptions;
 
-function SwitchNavigator({ id, initialRouteName, children, screenListeners, screenOptions }: SwitchProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+}: SwitchProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
@@ -136,7 +149,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
   NavigatorID: string | undefined;
   State: SwitchState;
   ScreenOptions: SwitchOptions;
-  EventMap: {};
+  EventMap: EventMapBase;
   NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName> };
   Navigator: typeof SwitchNavigator;
 };

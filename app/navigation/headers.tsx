@@ -1,5 +1,8 @@
 import { DrawerActions, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import Icon, { type IconProps } from '../../components/Icon';
@@ -71,7 +74,9 @@ export function backScreenNavigationOptions(
   return {
     ...headerLook,
     title: typeof params?.title === 'string' ? params.title : '',
-    headerLeft: () => <HeaderButton label="Go back" name="arrow-back" onPress={() => navigation.goBack()} />,
+    headerLeft: () => (
+      <HeaderButton label="Go back" name="arrow-back" onPress={() => navigation.goBack()} />
+    ),
     headerRight: undefined,
   };
 }

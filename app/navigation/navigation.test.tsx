@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Text } from '../../components/Text';
 import { renderAppTree } from '../../test/renderWithProviders';
@@ -28,7 +28,7 @@ async function renderTree() {
   const go = async (name: string, params?: object) => {
     await act(async () => navigateByName(ref, name, params));
   };
-  const where = () => whereIs(ref.getRootState());
+  const where = () => whereIs(ref.getRootState() as AnyState);
   return { ...tree, go, where };
 }
 
@@ -52,13 +52,49 @@ function whereIs(root: AnyState) {
 describe('navigating by name', () => {
   // A name a tab takes itself selects that tab: its placeholder forwards its own fixed params.
   it.each([
-    ['Report from the Home tab stays in the home stack', 'Home', 'Report', ['Home', 'Report'], 'Given'],
-    ['Report from the Trending tab goes through the Report tab', 'Trending', 'Report', ['Home', 'Report'], 'Eye Witness Report'],
-    ['Report from the Settings tab', 'Settings', 'Report', ['Home', 'Report'], 'Eye Witness Report'],
+    [
+      'Report from the Home tab stays in the home stack',
+      'Home',
+      'Report',
+      ['Home', 'Report'],
+      'Given',
+    ],
+    [
+      'Report from the Trending tab goes through the Report tab',
+      'Trending',
+      'Report',
+      ['Home', 'Report'],
+      'Eye Witness Report',
+    ],
+    [
+      'Report from the Settings tab',
+      'Settings',
+      'Report',
+      ['Home', 'Report'],
+      'Eye Witness Report',
+    ],
     ['Live from the Home tab', 'Home', 'liveStreamPlayer', ['Home', 'liveStreamPlayer'], 'Given'],
-    ['Live from the Trending tab', 'Trending', 'liveStreamPlayer', ['Home', 'liveStreamPlayer'], 'Given'],
-    ['Live from the Settings tab', 'Settings', 'liveStreamPlayer', ['Home', 'liveStreamPlayer'], 'Given'],
-    ['Categories from the Settings tab', 'Settings', 'categoriesList', ['Home', 'categoriesList'], 'Given'],
+    [
+      'Live from the Trending tab',
+      'Trending',
+      'liveStreamPlayer',
+      ['Home', 'liveStreamPlayer'],
+      'Given',
+    ],
+    [
+      'Live from the Settings tab',
+      'Settings',
+      'liveStreamPlayer',
+      ['Home', 'liveStreamPlayer'],
+      'Given',
+    ],
+    [
+      'Categories from the Settings tab',
+      'Settings',
+      'categoriesList',
+      ['Home', 'categoriesList'],
+      'Given',
+    ],
     ['search from the Trending tab', 'Trending', 'searchPage', ['Home', 'searchPage'], 'Given'],
   ])('%s', async (_case, fromTab, name, homeStack, title) => {
     const { go, where } = await renderTree();
@@ -111,7 +147,11 @@ describe('navigating by name', () => {
     const { go, where } = await renderTree();
     await go('Settings');
     await go('updateInterest', { title: 'Update Interest', type: 'update' });
-    expect(where()).toMatchObject({ tab: 'Settings', settings: ['Settings', 'updateInterest'], home: ['Home'] });
+    expect(where()).toMatchObject({
+      tab: 'Settings',
+      settings: ['Settings', 'updateInterest'],
+      home: ['Home'],
+    });
     await go('Settings');
     expect(where().settings).toEqual(['Settings']);
   });

@@ -5,7 +5,10 @@ import { accountRouteNames, homeRouteNames } from './routes';
 /** The shape of the navigation tree: which navigator holds which route names, in order. */
 export type NavigatorNode =
   | { kind: 'stack'; routes: readonly string[] }
-  | { kind: 'switch' | 'drawer' | 'tabs'; children: readonly (readonly [string, NavigatorNode | null])[] };
+  | {
+      kind: 'switch' | 'drawer' | 'tabs';
+      children: readonly (readonly [string, NavigatorNode | null])[];
+    };
 
 export const navigationTree: NavigatorNode = {
   kind: 'switch',
@@ -55,10 +58,15 @@ function activeRouteName(node: NavigatorNode, state: StateLike | undefined): str
  * then this navigator's own routes, then the other children in their order. A stack takes the
  * names of its routes. `null` when nothing below takes it.
  */
-export function resolveRoute(node: NavigatorNode, state: StateLike | undefined, name: string): string[] | null {
+export function resolveRoute(
+  node: NavigatorNode,
+  state: StateLike | undefined,
+  name: string,
+): string[] | null {
   if (node.kind === 'stack') return node.routes.includes(name) ? [name] : null;
   const active = activeRouteName(node, state);
-  const childState = (childName: string) => state?.routes.find((route) => route.name === childName)?.state;
+  const childState = (childName: string) =>
+    state?.routes.find((route) => route.name === childName)?.state;
   const activeChild = node.children.find(([childName]) => childName === active);
   if (activeChild?.[1]) {
     const path = resolveRoute(activeChild[1], childState(activeChild[0]), name);
@@ -91,7 +99,11 @@ function nestedParams(path: readonly string[], params: object | undefined): obje
  * selects the next route, and the last one opens the target. In a stack, a name already there goes
  * back to its first route, drops the routes above and merges the params; a new name is pushed.
  */
-export function actionsFor(root: StateLike, path: readonly string[], params: object | undefined): Targeted[] {
+export function actionsFor(
+  root: StateLike,
+  path: readonly string[],
+  params: object | undefined,
+): Targeted[] {
   const actions: Targeted[] = [];
   let state: StateLike = root;
   for (let level = 0; level < path.length; level += 1) {
@@ -104,8 +116,11 @@ export function actionsFor(root: StateLike, path: readonly string[], params: obj
         if (route.name === name) last = index;
       });
       const top = state.index ?? state.routes.length - 1;
-      if (first >= 0 && last !== first) actions.push(targeted(StackActions.pop(top - first), state.key));
-      actions.push(targeted(CommonActions.navigate(name, params, { merge: true, pop: true }), state.key));
+      if (first >= 0 && last !== first)
+        actions.push(targeted(StackActions.pop(top - first), state.key));
+      actions.push(
+        targeted(CommonActions.navigate(name, params, { merge: true, pop: true }), state.key),
+      );
       return actions;
     }
     if (isLast) {
@@ -116,7 +131,12 @@ export function actionsFor(root: StateLike, path: readonly string[], params: obj
     const child = route?.state;
     if (!route || !child || child.key === undefined) {
       // The navigator below is not built yet: it starts from the nested params.
-      actions.push(targeted(CommonActions.navigate(name, nestedParams(path.slice(level + 1), params)), state.key));
+      actions.push(
+        targeted(
+          CommonActions.navigate(name, nestedParams(path.slice(level + 1), params)),
+          state.key,
+        ),
+      );
       return actions;
     }
     if (state.routes[state.index ?? 0]?.name !== name) {

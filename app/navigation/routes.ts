@@ -104,7 +104,10 @@ export type ScreenProps<R extends ScreenRouteName> = R extends R
   ? {
       navigation: R extends 'start'
         ? NavigationProp<AppParamList, 'start'>
-        : NativeStackNavigationProp<ScreenHosts[R] & Record<string, object | undefined>, R & string>;
+        : NativeStackNavigationProp<
+            ScreenHosts[R] & Record<string, object | undefined>,
+            R & string
+          >;
       route: RouteProp<ScreenHosts[R] & Record<string, object | undefined>, R & string>;
     }
   : never;
@@ -124,10 +127,14 @@ export const homeRouteNames = [
   'reportSuccessful',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
-export const accountRouteNames = ['email', 'password', 'forgot-password', 'otp'] as const satisfies readonly (keyof AccountParamList)[];
+export const accountRouteNames = [
+  'email',
+  'password',
+  'forgot-password',
+  'otp',
+] as const satisfies readonly (keyof AccountParamList)[];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}

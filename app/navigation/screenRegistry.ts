@@ -6,7 +6,6 @@ import SettingsScreen from '../../screens/settings/SettingsScreen';
 import LoadingView from '../LoadingView';
 
 // Screens receive their route's props; the tree checks each one against its route where it is placed.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 type OnDemand = typeof import('./onDemandScreens');

@@ -1,7 +1,14 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import { backScreenNavigationOptions, mainScreenNavigationOptions, type StackNavigation } from './headers';
+import {
+  backScreenNavigationOptions,
+  mainScreenNavigationOptions,
+  type StackNavigation,
+} from './headers';
 import RedirectScreen from './RedirectScreen';
 import type {
   HomeStackParamList,
@@ -39,7 +46,11 @@ export function HomeStack() {
       <Home.Screen name="searchPage" component={screens.SearchScreen} options={back} />
       <Home.Screen name="videoPlayer" component={screens.VideoPlayerScreen} options={noHeader} />
       <Home.Screen name="radioPlayer" component={screens.RadioPlayerScreen} options={noHeader} />
-      <Home.Screen name="liveStreamPlayer" component={screens.LiveStreamScreen} options={noHeader} />
+      <Home.Screen
+        name="liveStreamPlayer"
+        component={screens.LiveStreamScreen}
+        options={noHeader}
+      />
       <Home.Screen name="Report" component={screens.ReportFormScreen} options={back} />
       <Home.Screen name="reportSuccessful" component={screens.ReportSuccessScreen} options={back} />
     </Home.Navigator>
@@ -102,11 +113,7 @@ export function SettingsStack() {
         component={screens.SettingsScreen}
         options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Settings')}
       />
-      <SettingsTab.Screen
-        name="updateInterest"
-        component={screens.InterestScreen}
-        options={back}
-      />
+      <SettingsTab.Screen name="updateInterest" component={screens.InterestScreen} options={back} />
     </SettingsTab.Navigator>
   );
 }

@@ -27,7 +27,11 @@ export function navigateByName(container: Container, name: string, params?: obje
  * Opens `path` (route names from the root's child down) as one nested navigation. Used where a
  * name alone would resolve to the caller itself, as a tab's placeholder forwarding to the home stack.
  */
-export function navigateAlong(container: Container, path: readonly string[], params?: object): void {
+export function navigateAlong(
+  container: Container,
+  path: readonly string[],
+  params?: object,
+): void {
   const root = container.getRootState() as StateLike | undefined;
   if (!root) return;
   for (const action of actionsFor(root, path, params)) container.dispatch(action);

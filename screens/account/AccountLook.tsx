@@ -13,7 +13,12 @@ const appIcon = require('../../assets/images/icon.png');
 export function AccountHeader() {
   return (
     <View style={styles.header}>
-      <Image source={appIcon} style={styles.icon} accessibilityRole="image" accessibilityLabel="VELTO" />
+      <Image
+        source={appIcon}
+        style={styles.icon}
+        accessibilityRole="image"
+        accessibilityLabel="VELTO"
+      />
       <Text style={styles.welcome} accessibilityRole="header">
         Welcome
       </Text>
@@ -49,7 +54,11 @@ export function MainButton({ label, busy, onPress }: MainButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={accountBackground} accessibilityLabel="Please wait" />
+        <ActivityIndicator
+          size="small"
+          color={accountBackground}
+          accessibilityLabel="Please wait"
+        />
       ) : (
         <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
       )}

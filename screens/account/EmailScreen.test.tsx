@@ -1,10 +1,10 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { answer, failureCases, holdAnswers, serveApp, useFakeServer } from '../../test/httpFake';
+import { answer, failureCases, holdAnswers, serveApp, setupFakeServer } from '../../test/httpFake';
 import { resetDeviceStorage } from '../../test/deviceStorage';
 import { renderAppAt } from './testHarness';
 
-useFakeServer();
+setupFakeServer();
 beforeEach(resetDeviceStorage);
 
 const user = userEvent.setup();
@@ -68,11 +68,10 @@ describe('the e-mail step', () => {
   it('keeps a failure message while the reader types, and clears it on the next press', async () => {
     const hold = holdAnswers();
     let calls = 0;
-    serveApp('post', 'auth/user-check', () => {
+    const later = hold.hold(answer.data({ exists: false }));
+    serveApp('post', 'auth/user-check', (request) => {
       calls += 1;
-      return calls === 1
-        ? answer.noConnection()()
-        : hold.hold(answer.data({ exists: false }))();
+      return calls === 1 ? answer.noConnection()(request) : later(request);
     });
     await renderAppAt('auth');
     await typeEmail('reader@example.com');

@@ -9,8 +9,21 @@ import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { checkUserRequest, loginPageUnload } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
-import { AccountHeader, accountBackground, BackControl, fieldColor, FormMessage, MainButton } from './AccountLook';
-import { failureMessage, hasDataPart, useAuthFailure, useAuthProgress, useAuthSnapshot } from './authState';
+import {
+  AccountHeader,
+  accountBackground,
+  BackControl,
+  fieldColor,
+  FormMessage,
+  MainButton,
+} from './AccountLook';
+import {
+  failureMessage,
+  hasDataPart,
+  useAuthFailure,
+  useAuthProgress,
+  useAuthSnapshot,
+} from './authState';
 
 export function emailProblem(email: string): string | undefined {
   if (email === '') return 'Please enter an email address';

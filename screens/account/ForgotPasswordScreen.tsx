@@ -16,11 +16,19 @@ import {
   MainButton,
   Note,
 } from './AccountLook';
-import { defaultFailureMessage, failureMessage, useAuthProgress, useAuthSnapshot } from './authState';
+import {
+  defaultFailureMessage,
+  failureMessage,
+  useAuthProgress,
+  useAuthSnapshot,
+} from './authState';
 import { emailProblem } from './EmailScreen';
 import { codeSent } from './recoveryAnswers';
 
-export default function ForgotPasswordScreen({ route, navigation }: ScreenProps<'forgot-password'>) {
+export default function ForgotPasswordScreen({
+  route,
+  navigation,
+}: ScreenProps<'forgot-password'>) {
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [message, setMessage] = useState<string>();
   const inProgress = useAuthProgress();

@@ -7,8 +7,20 @@ import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { forgotPasswordRequest, loginPageUnload, verifyOtpRequest } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
-import { AccountHeader, accountBackground, fieldColor, FormMessage, MainButton, TextLink } from './AccountLook';
-import { defaultFailureMessage, failureMessage, useAuthProgress, useAuthSnapshot } from './authState';
+import {
+  AccountHeader,
+  accountBackground,
+  fieldColor,
+  FormMessage,
+  MainButton,
+  TextLink,
+} from './AccountLook';
+import {
+  defaultFailureMessage,
+  failureMessage,
+  useAuthProgress,
+  useAuthSnapshot,
+} from './authState';
 import { notify } from './notify';
 import { codeAccepted, codeSent } from './recoveryAnswers';
 

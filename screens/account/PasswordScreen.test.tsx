@@ -2,16 +2,10 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import type { PasswordMode } from '../../app/navigation/routes';
 import { resetDeviceStorage, storedSession } from '../../test/deviceStorage';
-import {
-  answer,
-  failureCases,
-  serveApp,
-  serveContent,
-  useFakeServer,
-} from '../../test/httpFake';
+import { answer, failureCases, serveApp, serveContent, setupFakeServer } from '../../test/httpFake';
 import { renderAppAt } from './testHarness';
 
-useFakeServer();
+setupFakeServer();
 beforeEach(resetDeviceStorage);
 
 const user = userEvent.setup();
@@ -30,7 +24,8 @@ async function fill(mode: PasswordMode, form: Form) {
   }
   if (mode === 'create') fireEvent.changeText(screen.getByLabelText('Name'), form.name ?? '');
 }
-const press = (mode: PasswordMode) => user.press(screen.getByRole('button', { name: buttonOf[mode] }));
+const press = (mode: PasswordMode) =>
+  user.press(screen.getByRole('button', { name: buttonOf[mode] }));
 
 function servePosts() {
   return serveContent('get', 'posts', answer.list([]));
@@ -43,9 +38,21 @@ describe('the password step', () => {
     ['create', { password: 'secret-one' }, 'Confirm Password can not be empty'],
     ['create', { password: 'secret-one', confirmation: 'secret-one' }, 'Name can not be empty'],
     ['create', { password: 'abc', confirmation: 'abd', name: 'Ama' }, 'Passwords does not match'],
-    ['create', { password: 'secret-one', confirmation: 'secret-two', name: 'Ama' }, 'Passwords does not match'],
-    ['create', { password: 'five5', confirmation: 'five5', name: 'Ama' }, 'Password is less than 6 characters'],
-    ['create', { password: 'secret ', confirmation: 'secret', name: 'Ama' }, 'Passwords does not match'],
+    [
+      'create',
+      { password: 'secret-one', confirmation: 'secret-two', name: 'Ama' },
+      'Passwords does not match',
+    ],
+    [
+      'create',
+      { password: 'five5', confirmation: 'five5', name: 'Ama' },
+      'Password is less than 6 characters',
+    ],
+    [
+      'create',
+      { password: 'secret ', confirmation: 'secret', name: 'Ama' },
+      'Passwords does not match',
+    ],
     ['reset', { confirmation: 'secret-one' }, 'Password can not be empty'],
     ['reset', { password: 'secret-one' }, 'Confirm Password can not be empty'],
     ['reset', { password: 'secret-one', confirmation: 'secret-on' }, 'Passwords does not match'],
@@ -80,7 +87,10 @@ describe('the password step', () => {
     const signIn = serveApp(
       'post',
       'auth/login',
-      answer.data({ token: 'tok-1', user: { name: 'Ama Owusu', categories: [{ categories: ['sports'] }] } }),
+      answer.data({
+        token: 'tok-1',
+        user: { name: 'Ama Owusu', categories: [{ categories: ['sports'] }] },
+      }),
     );
     const posts = servePosts();
     const { store } = await renderAppAt('password', { email });
@@ -89,14 +99,22 @@ describe('the password step', () => {
     expect(await screen.findByText('Home probe')).toBeTruthy();
     expect(JSON.parse(signIn[0]!.body)).toEqual({ email, password: 'x' });
     await waitFor(() => expect(store.getState().posts.latest.inProgress).toBe(false));
-    expect(posts.map((request) => request.url.searchParams.get('per_page')).sort()).toEqual(['10', '5', '50']);
+    expect(posts.map((request) => request.url.searchParams.get('per_page')).sort()).toEqual([
+      '10',
+      '5',
+      '50',
+    ]);
     expect(store.getState().common.userCategories).toEqual(['sports']);
     expect(store.getState().auth).toEqual(initialAuth);
     expect((await storedSession()).token).toBe('tok-1');
   });
 
   it('sends a reader without a choice to the interest screen, greeted by name', async () => {
-    serveApp('post', 'auth/login', answer.data({ token: 'tok-2', user: { name: 'Kofi Mensah', categories: [] } }));
+    serveApp(
+      'post',
+      'auth/login',
+      answer.data({ token: 'tok-2', user: { name: 'Kofi Mensah', categories: [] } }),
+    );
     const posts = servePosts();
     const { store, currentRoute } = await renderAppAt('password', { email });
     await fill('default', { password: 'secret-one' });
@@ -136,7 +154,11 @@ describe('the password step', () => {
   );
 
   it('shows no message for a failure that carries data', async () => {
-    serveApp('post', 'auth/login', answer.json({ message: 'Hidden', data: { exists: false } }, 401));
+    serveApp(
+      'post',
+      'auth/login',
+      answer.json({ message: 'Hidden', data: { exists: false } }, 401),
+    );
     const { store } = await renderAppAt('password', { email });
     await fill('default', { password: 'secret-one' });
     await press('default');

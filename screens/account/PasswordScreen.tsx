@@ -4,10 +4,24 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
-import { getLatestPosts, loginPageUnload, loginRequest, passwordResetRequest, registerRequest } from '../../store';
+import {
+  getLatestPosts,
+  loginPageUnload,
+  loginRequest,
+  passwordResetRequest,
+  registerRequest,
+} from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
-import { AccountHeader, accountBackground, BackControl, fieldColor, FormMessage, MainButton, TextLink } from './AccountLook';
+import {
+  AccountHeader,
+  accountBackground,
+  BackControl,
+  fieldColor,
+  FormMessage,
+  MainButton,
+  TextLink,
+} from './AccountLook';
 import { failureMessage, useAuthProgress, useAuthSnapshot } from './authState';
 import { passwordFormMessage, passwordModeOf } from './passwordRules';
 

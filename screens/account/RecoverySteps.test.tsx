@@ -2,30 +2,37 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { Alert } from 'react-native';
 
 import { resetDeviceStorage } from '../../test/deviceStorage';
-import { answer, failureCases, holdAnswers, serveApp, useFakeServer } from '../../test/httpFake';
+import { answer, failureCases, holdAnswers, serveApp, setupFakeServer } from '../../test/httpFake';
 import { renderAppAt } from './testHarness';
 
-useFakeServer();
+setupFakeServer();
 beforeEach(resetDeviceStorage);
 afterEach(() => jest.restoreAllMocks());
 
 const user = userEvent.setup();
 const failureText = 'Sorry, something went wrong. Please try again';
 const initialAuth = { identifier: 'auth', inProgress: false, error: null };
-const bodies = (requests: { body: string }[]) => requests.map((request) => JSON.parse(request.body));
+const bodies = (requests: { body: string }[]) =>
+  requests.map((request) => JSON.parse(request.body));
 
 const pressButton = (name: string) => user.press(screen.getByRole('button', { name }));
 
 describe('the forgot-password step', () => {
   it('starts from the sign-in address, and the code step takes the address the service confirms', async () => {
-    const sent = serveApp('post', 'auth/forgot-password', answer.data({ hash: 'h-1', email: 'ama@example.com' }));
+    const sent = serveApp(
+      'post',
+      'auth/forgot-password',
+      answer.data({ hash: 'h-1', email: 'ama@example.com' }),
+    );
     const checks = serveApp('post', 'auth/otp-verify', answer.json({ message: 'Wrong code' }, 400));
     const { store } = await renderAppAt('password', { email: 'reader@example.com' });
     await user.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
     const input = await screen.findByLabelText('Email Address');
     expect(input).toHaveDisplayValue('reader@example.com');
     expect(
-      screen.getByText('A 6-digit OTP will be sent to this email address, please check your inbox.'),
+      screen.getByText(
+        'A 6-digit OTP will be sent to this email address, please check your inbox.',
+      ),
     ).toBeTruthy();
     fireEvent.changeText(input, 'Ama@Example.com');
     await pressButton('Send OTP');
@@ -72,7 +79,11 @@ describe('the forgot-password step', () => {
 
   it('goes back one step and clears the request state', async () => {
     const hold = holdAnswers();
-    serveApp('post', 'auth/forgot-password', hold.hold(answer.data({ hash: 'h', email: 'r@example.com' })));
+    serveApp(
+      'post',
+      'auth/forgot-password',
+      hold.hold(answer.data({ hash: 'h', email: 'r@example.com' })),
+    );
     const { store } = await renderAppAt('password', { email: 'reader@example.com' });
     await user.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
     await pressButton('Send OTP');
@@ -101,7 +112,11 @@ describe('the code step', () => {
   });
 
   it('sends a short code as it is and shows the service message at the first failure', async () => {
-    const checks = serveApp('post', 'auth/otp-verify', answer.json({ message: 'The code is not valid' }, 400));
+    const checks = serveApp(
+      'post',
+      'auth/otp-verify',
+      answer.json({ message: 'The code is not valid' }, 400),
+    );
     await openCodeStep();
     fireEvent.changeText(await screen.findByLabelText('OTP'), '12 4');
     await pressButton('Verify OTP');
@@ -140,7 +155,11 @@ describe('the code step', () => {
 
   it('resends the code, tells the reader once, and checks the next code against the new hash', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const sent = serveApp('post', 'auth/forgot-password', answer.data({ hash: 'h-2', email: 'reader@example.com' }));
+    const sent = serveApp(
+      'post',
+      'auth/forgot-password',
+      answer.data({ hash: 'h-2', email: 'reader@example.com' }),
+    );
     const checks = serveApp('post', 'auth/otp-verify', answer.json({ message: 'Wrong code' }, 400));
     const { store } = await openCodeStep();
     await user.press(await screen.findByRole('link', { name: "Didn't get OTP? Resend" }));
@@ -156,7 +175,11 @@ describe('the code step', () => {
 
   it('ignores a resend while a check runs', async () => {
     const hold = holdAnswers();
-    const sent = serveApp('post', 'auth/forgot-password', answer.data({ hash: 'h-2', email: 'r@example.com' }));
+    const sent = serveApp(
+      'post',
+      'auth/forgot-password',
+      answer.data({ hash: 'h-2', email: 'r@example.com' }),
+    );
     serveApp('post', 'auth/otp-verify', hold.hold(answer.json({ message: 'Wrong code' }, 400)));
     await openCodeStep();
     fireEvent.changeText(await screen.findByLabelText('OTP'), '123456');

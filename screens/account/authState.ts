@@ -7,7 +7,10 @@ import { useAppSelector } from '../../store/hooks';
 export const defaultFailureMessage = 'Sorry, something went wrong. Please try again';
 
 /** The account service's failure body as the store keeps it. */
-export type AuthFailure = { message?: string; data?: { exists?: unknown } & Record<string, unknown> };
+export type AuthFailure = {
+  message?: string;
+  data?: { exists?: unknown } & Record<string, unknown>;
+};
 
 function failureOf(error: unknown): AuthFailure | undefined {
   if (error === null || typeof error !== 'object') return undefined;
@@ -22,7 +25,9 @@ export function hasDataPart(failure: AuthFailure | undefined): boolean {
 /** The message a step shows for a failed request, or none when the failure carries a `data` part. */
 export function failureMessage(failure: AuthFailure | undefined): string | undefined {
   if (!failure || hasDataPart(failure)) return undefined;
-  return typeof failure.message === 'string' && failure.message !== '' ? failure.message : defaultFailureMessage;
+  return typeof failure.message === 'string' && failure.message !== ''
+    ? failure.message
+    : defaultFailureMessage;
 }
 
 export function useAuthProgress(): boolean {

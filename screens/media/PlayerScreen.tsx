@@ -41,5 +41,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   close: { alignSelf: 'flex-start', padding: 10 },
   player: { flex: 1, backgroundColor: '#000000' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
 });

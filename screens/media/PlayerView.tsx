@@ -1,11 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export type PlayerViewProps = { uri: string; title: string; onLoadEnd: () => void };
+import { playerUserAgent } from './playerAddresses';
 
-// The same text on both phone systems, so the pages see one kind of browser.
-export const playerUserAgent =
-  'Mozilla/5.0 (Linux; Android 7.0; SM-G930V Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/59.0.3071.125 Mobile Safari/537.36';
+export type PlayerViewProps = { uri: string; title: string; onLoadEnd: () => void };
 
 /** The site's player page in a web view that exposes nothing of the app: no bridge, no scripts of ours, no files. */
 export default function PlayerView({ uri, title, onLoadEnd }: PlayerViewProps) {

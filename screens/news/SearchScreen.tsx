@@ -1,11 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Post, PostQuery } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -44,9 +38,11 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
   const list = useAppSelector((state) => state.posts.search.list);
   const inProgress = useAppSelector((state) => state.posts.search.inProgress);
   const error = useAppSelector((state) => state.posts.search.error);
-  const { page, per_page: perPage, onLastPage } = useAppSelector(
-    (state) => state.posts.search.pagination,
-  );
+  const {
+    page,
+    per_page: perPage,
+    onLastPage,
+  } = useAppSelector((state) => state.posts.search.pagination);
   const [search, setSearch] = useState('');
   const paging = useRef(false);
 

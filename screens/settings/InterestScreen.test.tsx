@@ -1,8 +1,7 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { appLoad, logError } from '../../store';
-import { createAppStore } from '../../store';
+import { appLoad, createAppStore, logError } from '../../store';
 import { resetDeviceStorage } from '../../test/deviceStorage';
 import {
   answer,
@@ -12,12 +11,12 @@ import {
   serveContent,
   type Answer,
   type SeenRequest,
-  useFakeServer,
+  setupFakeServer,
 } from '../../test/httpFake';
 import { renderAppAt } from '../account/testHarness';
 import { interestPictures } from './interestPictures';
 
-useFakeServer();
+setupFakeServer();
 beforeEach(resetDeviceStorage);
 
 const user = userEvent.setup();
@@ -31,10 +30,12 @@ const site = [
 /** Every request to the services in arrival order, by method and path. */
 function serveInterests(choice: Answer = answer.data({ categories: ['sports'] })) {
   const log: string[] = [];
-  const logged = (name: string, reply: Answer): Answer => () => {
-    log.push(name);
-    return reply();
-  };
+  const logged =
+    (name: string, reply: Answer): Answer =>
+    (request) => {
+      log.push(name);
+      return reply(request);
+    };
   const created = serveApp('post', 'category/create', logged('create', choice));
   const updated = serveApp('put', 'category/update', logged('update', choice));
   const choices = (): SeenRequest[] => [...created, ...updated];
@@ -71,8 +72,16 @@ describe('the interest screen', () => {
     await openUpdate(signedInStore(['sports', 'business']));
     await screen.findByRole('button', { name: 'Update' });
     expect(screen.getAllByRole('checkbox').map((item) => item.props.accessibilityLabel)).toEqual([
-      'Business', 'Technology', 'Entertainment', 'Politics', 'Education',
-      'Careers', 'Health', 'Lifestyle', 'Traffic', 'Sports',
+      'Business',
+      'Technology',
+      'Entertainment',
+      'Politics',
+      'Education',
+      'Careers',
+      'Health',
+      'Lifestyle',
+      'Traffic',
+      'Sports',
     ]);
     expect(tile('Sports')).toBeChecked();
     expect(tile('Business')).toBeChecked();
@@ -83,7 +92,9 @@ describe('the interest screen', () => {
   });
 
   it('sends the choice in the order chosen, reloads categories and feed, then goes back to settings', async () => {
-    const { log, choices } = serveInterests(answer.data({ categories: ['sports', 'weather', 'health'] }));
+    const { log, choices } = serveInterests(
+      answer.data({ categories: ['sports', 'weather', 'health'] }),
+    );
     const { store } = await openUpdate(signedInStore(['sports', 'weather', 'business']));
     await user.press(await screen.findByRole('checkbox', { name: 'Business' }));
     await user.press(tile('Health'));
@@ -94,7 +105,10 @@ describe('the interest screen', () => {
     expect(log.slice(0, 2)).toEqual(['update', 'categories']);
     expect(log.slice(2)).toEqual(['posts', 'posts', 'posts']);
     expect(store.getState().common.userCategories).toEqual(['sports', 'weather', 'health']);
-    expect(store.getState().categories.list.map((category) => category.slug)).toEqual(['sports', 'health']);
+    expect(store.getState().categories.list.map((category) => category.slug)).toEqual([
+      'sports',
+      'health',
+    ]);
   });
 
   it('records a first choice and opens the news', async () => {
@@ -134,7 +148,10 @@ describe('the interest screen', () => {
   });
 
   it.each([
-    ...failureCases.map(({ name, answer: reply, message }) => [name, reply, message] as const),
+    ...failureCases.map(
+      ({ name, answer: reply, message }) =>
+        [name, reply, message ?? 'Sorry, something went wrong. Please try again'] as const,
+    ),
     ['an answer with an empty list', answer.data({ categories: [] }), undefined] as const,
   ])('stays with the selection after %s', async (_, reply, message) => {
     const { log } = serveInterests(reply);
@@ -143,7 +160,8 @@ describe('the interest screen', () => {
     await user.press(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(store.getState().categories.inProgress).toBe(false));
     expect(await screen.findByRole('button', { name: 'Update' })).toBeTruthy();
-    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+    if (message === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(tile('Business')).toBeChecked();
     expect(tile('Health')).toBeChecked();
     expect(log).toEqual(['update']);

@@ -6,7 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { Text } from '../../components/Text';
-import { defaultInterests, getCategories, getLatestPosts, setInterest, updateInterest } from '../../store';
+import {
+  defaultInterests,
+  getCategories,
+  getLatestPosts,
+  setInterest,
+  updateInterest,
+} from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { greetingFor, toggleInterest } from './interestChoice';
 import InterestItem from './InterestItem';

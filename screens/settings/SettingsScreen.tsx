@@ -28,7 +28,11 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
   );
   if (!onPress) {
     return (
-      <View style={styles.item} accessible accessibilityLabel={detail ? `${title} ${detail}` : title}>
+      <View
+        style={styles.item}
+        accessible
+        accessibilityLabel={detail ? `${title} ${detail}` : title}
+      >
         {body}
       </View>
     );
@@ -73,14 +77,24 @@ export default function SettingsScreen() {
           <SettingsItem
             title="Update Interest"
             forward
-            onPress={() => navigateTo('updateInterest', { title: 'Update Interest', type: 'update' })}
+            onPress={() =>
+              navigateTo('updateInterest', { title: 'Update Interest', type: 'update' })
+            }
           />
         </>
       )}
       <SectionTitle>About</SectionTitle>
-      <SettingsItem title="VELTO" detail="(Velto Media House)" onPress={() => openPage('history/')} />
+      <SettingsItem
+        title="VELTO"
+        detail="(Velto Media House)"
+        onPress={() => openPage('history/')}
+      />
       <SettingsItem title="Version" detail={appVersion()} />
-      <SettingsItem title="Send Feedback" detail="Got any queries? We are happy to help!" onPress={rate} />
+      <SettingsItem
+        title="Send Feedback"
+        detail="Got any queries? We are happy to help!"
+        onPress={rate}
+      />
       <SettingsItem title="Rate Us" detail="Enjoy using VELTO app? Rate Us" onPress={rate} />
       <SettingsItem title="Privacy Policy" onPress={() => openPage('privacy.html')} />
       <SettingsItem title="Terms & Conditions" onPress={() => openPage('terms.html')} />
@@ -90,7 +104,14 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  section: { fontSize: 14, fontWeight: 'bold', color: '#332779', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  section: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#332779',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
