@@ -18,7 +18,7 @@ export type LoadingViewProps = {
 };
 
 /** The full-screen spinner, or the error text instead of it, while a screen's content is not ready. */
-export default function LoadingView({
+export function LoadingView({
   backgroundColor = white,
   color = themeColor,
   height,
@@ -48,3 +48,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
 });
+
+export default LoadingView;

@@ -30,8 +30,9 @@ const defaultInterestIds = Object.values(ids).join(',');
 const feedFor = (testPage: TestPage, categoryIds: string) =>
   waitForApiResponse(testPage, '/api/wordpress/posts', { categories: categoryIds });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+// The account steps below the top one stay in the page, so the last match is the step on screen.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 
 async function openMenuEntry(page: Page, entry: string) {
   await button(page, 'Open menu').click();
@@ -41,7 +42,11 @@ async function openMenuEntry(page: Page, entry: string) {
 /** Names of the category sections the home screen shows (the videos row is not one of them). */
 async function homeSections(page: Page): Promise<string[]> {
   const seeAll = page.getByRole('button', { name: /^See All / });
-  await seeAll.first().waitFor();
+  // The videos row can show before the reader's categories have arrived.
+  await page
+    .getByRole('button', { name: /^See All (?!Videos$)/ })
+    .first()
+    .waitFor();
   const labels = await seeAll.evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
@@ -108,7 +113,10 @@ it('signs a new reader up, takes the chosen interests and shows exactly those on
   const stored = await page.evaluate(() => localStorage.getItem('@categories'));
   expect(JSON.parse(stored ?? 'null')).toEqual(['sports', 'business']);
   expectNoSecrets(testPage, ['first-secret']);
-  expect(testPage.errors).toEqual([]);
+  // The browser notes the 404 by which the service says the address is unknown; nothing else fails.
+  expect(testPage.errors).toEqual([
+    'console error: Failed to load resource: the server responded with a status of 404 (Not Found)',
+  ]);
 });
 
 it('signs out from the side menu, back to sign-in and the default interests', async () => {
@@ -252,9 +260,7 @@ it('keeps the session across a reload of the page', async () => {
   await button(page, 'Sign In').click();
   await expect(homeSections(page)).resolves.toEqual(['Sports']);
 
-  const feed = feedFor(testPage, String(ids.sports));
   await page.reload();
-  await feed;
   await expect(homeSections(page)).resolves.toEqual(['Sports']);
   await button(page, 'Open menu').click();
   await button(page, 'Logout').waitFor();

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from '../../components/Text';
 import { writeToken } from '../../store/secureToken';
 import { resetDeviceStorage } from '../../test/deviceStorage';
-import LoadingView from '../LoadingView';
+import { LoadingView } from '../LoadingView';
 import { useAuthStatus } from './useAuthStatus';
 import { loaderDelayMs, useLoader } from './useLoader';
 

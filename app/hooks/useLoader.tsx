@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import LoadingView from '../LoadingView';
+import { LoadingView } from '../LoadingView';
 
 export const loaderDelayMs = 300;
 

@@ -3,7 +3,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import HomeScreen from '../../screens/news/HomeScreen';
 import TrendingScreen from '../../screens/news/TrendingScreen';
 import SettingsScreen from '../../screens/settings/SettingsScreen';
-import LoadingView from '../LoadingView';
+import { LoadingView } from '../LoadingView';
 
 // Screens receive their route's props; the tree checks each one against its route where it is placed.
 type AnyScreen = ComponentType<any>;
