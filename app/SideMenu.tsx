@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +34,8 @@ export default function SideMenu() {
   const signedIn = useAuthStatus();
   const navigateTo = useNavigateTo();
   const dispatch = useAppDispatch();
+  // A closed drawer stays in the page on the web; readers of the screen must not meet it there.
+  const hidden = useDrawerStatus() === 'closed';
 
   const signOut = async () => {
     // The category fetch must see the emptied session, so it starts only once LOGOUT has settled.
@@ -42,7 +45,7 @@ export default function SideMenu() {
   };
 
   return (
-    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']} testID="side-menu">
+    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']} testID="side-menu" aria-hidden={hidden}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <Image

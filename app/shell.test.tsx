@@ -90,30 +90,21 @@ async function renderShell(options: { startup?: boolean } = {}) {
   return { ...tree, go, where, drawerOpen };
 }
 
-const menu = () => within(screen.getByTestId('side-menu'));
+const tabButton = (label: string) => screen.getByRole('button', { name: label });
+const tabBarShown = () => screen.queryByRole('button', { name: 'Settings' }) !== null;
 
-/** The tab bar's button: the drawer's content is in the tree too, with some of the same labels. */
-function tabButton(label: string) {
-  const inMenu = new Set(menu().queryAllByRole('button'));
-  const found = screen
-    .getAllByRole('button', { name: label })
-    .filter((button) => !inMenu.has(button));
-  expect(found).toHaveLength(1);
-  return found[0]!;
-}
-
-function tabBarShown(): boolean {
-  const inMenu = new Set(menu().queryAllByRole('button'));
-  return screen
-    .queryAllByRole('button', { name: 'Settings' })
-    .some((button) => !inMenu.has(button));
+/** Opens the drawer from the main header; the closed drawer is hidden from readers. */
+function openMenu() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  return within(screen.getByTestId('side-menu'));
 }
 
 describe('headers', () => {
   it('the main header opens the drawer and searches from any tab', async () => {
     const { go, where, drawerOpen } = await renderShell();
     await go('Trending');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    openMenu();
     expect(drawerOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'searchPage'] });
@@ -196,15 +187,16 @@ describe('tab bar', () => {
 describe('side menu', () => {
   it('with nothing stored offers sign-in and no logout', async () => {
     await renderShell({ startup: true });
-    expect(await screen.findByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    const menu = openMenu();
+    expect(menu.getByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
+    expect(menu.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
 
   it('with a token stored as the empty text still offers sign-in', async () => {
     await writeToken('');
     await renderShell();
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
+    expect(openMenu().getByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -215,8 +207,7 @@ describe('side menu', () => {
   ])('"%s" from the %s tab opens its route in the home stack', async (entry, tab, homeStack) => {
     const { go, where, drawerOpen } = await renderShell();
     await go(tab);
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    fireEvent.press(menu().getByRole('button', { name: entry }));
+    fireEvent.press(openMenu().getByRole('button', { name: entry }));
     expect(where()).toMatchObject({ tab: 'Home', home: homeStack });
     expect(drawerOpen()).toBe(false);
   });
@@ -224,13 +215,13 @@ describe('side menu', () => {
   it('"Trending" from the Settings tab selects the Trending tab', async () => {
     const { go, where } = await renderShell();
     await go('Settings');
-    fireEvent.press(menu().getByRole('button', { name: 'Trending' }));
+    fireEvent.press(openMenu().getByRole('button', { name: 'Trending' }));
     expect(where().tab).toBe('Trending');
   });
 
   it('"Sign In/Sign Up" opens the account flow', async () => {
     const { where } = await renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In/Sign Up' }));
+    fireEvent.press(openMenu().getByRole('button', { name: 'Sign In/Sign Up' }));
     expect(where().flow).toBe('auth');
     expect(screen.getByText('AccountNavigator screen')).toBeOnTheScreen();
   });
@@ -253,8 +244,9 @@ describe('side menu', () => {
 
     it('offers logout and no sign-in', async () => {
       await renderShell({ startup: true });
-      expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: 'Sign In/Sign Up' })).toBeNull();
+      const menu = openMenu();
+      expect(await menu.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+      expect(menu.queryByRole('button', { name: 'Sign In/Sign Up' })).toBeNull();
     });
 
     it('logout empties storage, reloads the default categories and shows the account flow', async () => {
@@ -263,7 +255,7 @@ describe('side menu', () => {
         'politics',
       ]);
       const requestsBefore = categoryRequests;
-      fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+      fireEvent.press(await openMenu().findByRole('button', { name: 'Logout' }));
       await waitFor(() => expect(where().flow).toBe('auth'));
       await waitFor(() => expect(categoryRequests).toBe(requestsBefore + 1));
       await waitFor(() => expect(store.getState().categories.list).toHaveLength(10));
@@ -273,13 +265,14 @@ describe('side menu', () => {
 
     it('coming back to main builds a new menu that reads the flag again', async () => {
       const { go } = await renderShell({ startup: true });
-      await screen.findByRole('button', { name: 'Logout' });
+      await openMenu().findByRole('button', { name: 'Logout' });
       await go('auth');
       await act(async () => {
         await resetDeviceStorage();
       });
       await go('main');
-      expect(await screen.findByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(openMenu().getByRole('button', { name: 'Sign In/Sign Up' })).toBeOnTheScreen();
     });
   });
 });

@@ -237,6 +237,8 @@ it('changes the home sections through Settings, Update Interest', async () => {
   await expect(homeSections(page)).resolves.toEqual(['Business']);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
+  // A web build reports the version of the app config it was built from.
+  await page.getByText('1.0.0', { exact: true }).waitFor();
   await button(page, 'Update Interest').click();
   await page.getByRole('checkbox', { name: 'Business' }).click();
   await page.getByRole('checkbox', { name: 'Health' }).click();
@@ -262,8 +264,8 @@ it('keeps the session across a reload of the page', async () => {
 
   await page.reload();
   await expect(homeSections(page)).resolves.toEqual(['Sports']);
-  await button(page, 'Open menu').click();
-  await button(page, 'Logout').waitFor();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await button(page, 'Update Interest').waitFor();
+  await button(page, 'Open menu').click();
+  await button(page, 'Logout').waitFor();
 });

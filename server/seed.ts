@@ -78,7 +78,7 @@ const subjects = [
   'Farmers&#8217; union',
   'Transport office',
   'Tech start-up',
-  'National team',
+  'Football club',
   'Festival organisers',
   'Water company',
   'University',
@@ -99,7 +99,7 @@ const objects = [
   '&#8220;open doors&#8221; weekend',
   'Q&amp;A session with residents',
   'upgrade of the market square',
-  'scholarship scheme &#8211; details inside',
+  'scholarship scheme &#8211; who can apply',
   'rules for street traders',
   'season opener at the stadium',
 ];

@@ -48,7 +48,7 @@ describe('test hooks', () => {
 
   it('drops the connection', async () => {
     await addFault({ path: '/api/wordpress/*', kind: 'drop' });
-    await expect(categories()).rejects.toThrow();
+    await expect(categories().then((response) => response.text())).rejects.toThrow();
   });
 
   it('lets a slow route answer normally, and a limited fault wears off', async () => {

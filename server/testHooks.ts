@@ -7,6 +7,7 @@ import { HttpError, pathOf } from './http';
 /** Cookie by which a browser test's own requests are told apart, so parallel tests keep their faults. */
 export const TEST_CLIENT_COOKIE = 'velto_test_client';
 
+/** `drop`: the connection breaks before a complete answer; the client gets no usable answer. */
 export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
 
 export type Fault = {
@@ -80,10 +81,15 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
       case 'status':
         reply.code(fault.status ?? 500);
         return fault.body === undefined ? reply.send() : reply.send(fault.body);
-      case 'drop':
+      case 'drop': {
+        // Cut off after the headers: a connection closed before any answer byte would be resent by
+        // browsers on a reused keep-alive socket, and the retry would succeed.
         reply.hijack();
-        request.raw.socket.destroy();
+        const { raw } = reply;
+        raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+        raw.write('{"data": [', () => request.raw.socket.destroy());
         return reply;
+      }
       case 'malformed':
         return reply
           .code(fault.status ?? 200)

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { emailRegex } from '../../api/helpers';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
@@ -24,12 +23,7 @@ import {
   useAuthProgress,
   useAuthSnapshot,
 } from './authState';
-
-export function emailProblem(email: string): string | undefined {
-  if (email === '') return 'Please enter an email address';
-  if (!emailRegex.test(email)) return 'Please enter a valid email address';
-  return undefined;
-}
+import { emailProblem } from './emailRules';
 
 export default function EmailScreen({ route }: ScreenProps<'email'>) {
   const [email, setEmail] = useState(route.params?.email ?? '');

@@ -22,7 +22,7 @@ import {
   useAuthProgress,
   useAuthSnapshot,
 } from './authState';
-import { emailProblem } from './EmailScreen';
+import { emailProblem } from './emailRules';
 import { codeSent } from './recoveryAnswers';
 
 export default function ForgotPasswordScreen({

@@ -1,4 +1,6 @@
-export type PasswordMode = 'default' | 'create' | 'reset';
+import type { PasswordMode } from '../../app/navigation/routes';
+
+export type { PasswordMode };
 
 export type PasswordForm = { password: string; confirmation: string; name: string };
 
