@@ -8,6 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
+import ErrorBoundary from './ErrorBoundary';
 import { appFonts } from './fonts';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';
@@ -50,11 +51,13 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
     <GestureRoot style={styles.root}>
       <StatusBarStyle />
       {fontsSettled && (
-        <NavigationContainer ref={navigationRef}>
-          <ScreensContext.Provider value={registry}>
-            <AppNavigator />
-          </ScreensContext.Provider>
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer ref={navigationRef}>
+            <ScreensContext.Provider value={registry}>
+              <AppNavigator />
+            </ScreensContext.Provider>
+          </NavigationContainer>
+        </ErrorBoundary>
       )}
     </GestureRoot>
   );

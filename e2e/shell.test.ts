@@ -23,13 +23,8 @@ async function playerFrame(page: Page, path: string) {
   await frame.waitFor();
   const src = (await frame.getAttribute('src')) ?? '';
   expect(new URL(src).pathname).toBe(path);
-  // The spinner over the frame goes once the page has loaded (spinners of screens below are hidden).
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[aria-label="Loading"]')].some((spinner) =>
-        spinner.checkVisibility(),
-      ),
-  );
+  // The spinner over the frame goes once the page has loaded.
+  await page.getByLabel('Loading player', { exact: true }).waitFor({ state: 'detached' });
   return { src, content: page.frameLocator('iframe') };
 }
 
@@ -112,29 +107,39 @@ describe('app shell', () => {
 
   it.each([
     ['as it is', 'Ab3_dE-9xYz', 'Ab3_dE-9xYz'],
-    ['escaped, so it cannot add parameters', 'abc?autoplay=1&start=30', 'abc%3Fautoplay%3D1%26start%3D30'],
-  ])('the video player loads the video page with the post’s id %s', async (_case, id, inAddress) => {
-    const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
-    const { page } = testPage;
-    // The videos row comes from the content service; its first post carries the id under test.
-    await page.route('**/api/wordpress/posts?*', async (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('categories') !== '21') return route.continue();
-      const response = await route.fetch();
-      const body = await response.json();
-      body.data[0].featured_video_src = `https://www.youtube.com/embed/${id}`;
-      body.data[0].title = { rendered: 'Video under test' };
-      return route.fulfill({ response, json: body });
-    });
-    await page.reload();
-    await heading(page, 'Videos').waitFor();
-    await page.getByRole('button', { name: /^Video under test/ }).first().click();
-    await button(page, 'Play video').click();
-    const { src, content } = await playerFrame(page, '/youtube-player.html');
-    expect(src.endsWith(`/youtube-player.html?id=${inAddress}`)).toBe(true);
-    await expect(content.locator('#video-id').textContent()).resolves.toBe(id);
-    await button(page, 'Close').click();
-    await button(page, 'Play video').waitFor();
-    expect(testPage.errors).toEqual([]);
-  });
+    [
+      'escaped, so it cannot add parameters',
+      'abc?autoplay=1&start=30',
+      'abc%3Fautoplay%3D1%26start%3D30',
+    ],
+  ])(
+    'the video player loads the video page with the post’s id %s',
+    async (_case, id, inAddress) => {
+      const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
+      const { page } = testPage;
+      // The videos row comes from the content service; its first post carries the id under test.
+      await page.route('**/api/wordpress/posts?*', async (route) => {
+        const url = new URL(route.request().url());
+        if (url.searchParams.get('categories') !== '21') return route.continue();
+        const response = await route.fetch();
+        const body = await response.json();
+        body.data[0].featured_video_src = `https://www.youtube.com/embed/${id}`;
+        body.data[0].title = { rendered: 'Video under test' };
+        return route.fulfill({ response, json: body });
+      });
+      await page.reload();
+      await heading(page, 'Videos').waitFor();
+      await page
+        .getByRole('button', { name: /^Video under test/ })
+        .first()
+        .click();
+      await button(page, 'Play video').click();
+      const { src, content } = await playerFrame(page, '/youtube-player.html');
+      expect(src.endsWith(`/youtube-player.html?id=${inAddress}`)).toBe(true);
+      await expect(content.locator('#video-id').textContent()).resolves.toBe(id);
+      await button(page, 'Close').click();
+      await button(page, 'Play video').waitFor();
+      expect(testPage.errors).toEqual([]);
+    },
+  );
 });

@@ -42,7 +42,7 @@ export type TestPage = {
   context: BrowserContext;
   /** Key that scopes `addFault(..., testPage)` to this page's requests. */
   client: string;
-  /** Uncaught page errors and console errors, in order. */
+  /** Uncaught page errors and console errors (without the browser's failed-request notes), in order. */
   errors: string[];
   /** Every console message as "type: text". */
   console: string[];
@@ -109,7 +109,11 @@ export async function openPage(
   page.on('pageerror', (error) => testPage.errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     testPage.console.push(`${message.type()}: ${message.text()}`);
-    if (message.type() === 'error') testPage.errors.push(`console error: ${message.text()}`);
+    // The browser's own note on a failed request is no app error: faults cause them on purpose.
+    const networkNote = message.text().startsWith('Failed to load resource');
+    if (message.type() === 'error' && !networkNote) {
+      testPage.errors.push(`console error: ${message.text()}`);
+    }
   });
   page.on('request', (request) => testPage.requests.push(request));
   openPages.add(testPage);
@@ -237,8 +241,11 @@ export type Fault = {
   /** Exact path (`/api/wordpress/posts`) or a prefix ending in `*` (`/api/auth/*`). */
   path: string;
   method?: string;
-  /** `status` (with `body`, or an empty body), `drop` (connection closed), `malformed` (broken JSON),
-   * `wrongShape` (200 with `body`), `delay` (answers normally after `delayMs`). */
+  /**
+   * `status` (with `body`, or an empty body), `drop` (connection cut after the headers: no usable
+   * answer), `malformed` (broken JSON), `wrongShape` (200 with `body`), `delay` (answers normally
+   * after `delayMs`). Left out: `status` when `status` is given, else `delay`.
+   */
   kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
   status?: number;
   body?: unknown;

@@ -29,7 +29,7 @@ export default function PlayerScreen({ uri, title }: Props) {
         <PlayerView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
         {loading && (
           <View style={styles.cover}>
-            <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading player" />
           </View>
         )}
       </View>

@@ -114,14 +114,14 @@ describe('player pages', () => {
     'the spinner stays until the first end of load (%s) and never comes back',
     async (_case, event) => {
       const { webView } = await openPlayer(LiveStreamScreen);
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading player')).toBeOnTheScreen();
       await act(async () => webView().props.onLoadingStart?.({ nativeEvent: { url: 'x' } }));
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading player')).toBeOnTheScreen();
       const end = 'code' in event.nativeEvent ? 'onLoadingError' : 'onLoadingFinish';
       await act(async () => webView().props[end](event));
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText('Loading player')).toBeNull();
       await act(async () => webView().props.onLoadingStart?.({ nativeEvent: { url: 'y' } }));
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText('Loading player')).toBeNull();
     },
   );
 

@@ -44,9 +44,11 @@ describe('drawing the home screen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows only the spinner for its first 300 ms, even with the feed loaded', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'queueMicrotask', 'nextTick'] });
     const { store } = await openHome(feed({ newest: makePosts(7) }));
-    await waitFor(() => expect(store.getState().posts.latest.list).toHaveLength(7));
+    while (store.getState().posts.latest.list.length === 0) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
     await act(async () => jest.advanceTimersByTime(250));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Videos')).toBeNull();
@@ -70,6 +72,7 @@ describe('drawing the home screen', () => {
   ])('with %i newest posts: %i slides and %i compact cards', async (count, shown, row) => {
     await openHome(feed({ newest: makePosts(count) }));
     await screen.findByText('Videos');
+    await waitFor(() => expect(slides()).toHaveLength(shown));
     expect(slideLabels()).toEqual(makePosts(shown).map((post) => storyLabel(post.id)));
     expect(screen.getAllByRole('button', { name: /^Story/ })).toHaveLength(shown + row);
   });

@@ -157,6 +157,8 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
             keyOf={postKey}
             renderItem={renderSlide}
             accessibilityLabel="Latest stories"
+            // Five slides at most: all drawn, so a swipe never meets an empty one.
+            initialNumToRender={5}
           />
         </View>
       </View>

@@ -24,6 +24,8 @@ type SnapCarouselProps<T> = {
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactElement;
   accessibilityLabel: string;
+  /** slides drawn before the first layout; the window then follows the scroll */
+  initialNumToRender?: number;
 };
 
 type Slide<T> = { item: T; index: number; clone: boolean; key: string };
@@ -56,6 +58,7 @@ export default function SnapCarousel<T>({
   keyOf,
   renderItem,
   accessibilityLabel,
+  initialNumToRender,
 }: SnapCarouselProps<T>) {
   const slides = useMemo(() => slidesOf(data, loop, keyOf), [data, loop, keyOf]);
   const n = data.length;
@@ -161,7 +164,7 @@ export default function SnapCarousel<T>({
       getItemLayout={(_, index) => ({ length: itemWidth, offset: inset + index * itemWidth, index })}
       contentOffset={{ x: first * itemWidth, y: 0 }}
       onContentSizeChange={placeFirst}
-      initialNumToRender={first + 2}
+      initialNumToRender={initialNumToRender ?? first + 2}
       windowSize={3}
       onScroll={onScroll}
       scrollEventThrottle={16}

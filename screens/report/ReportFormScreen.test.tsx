@@ -76,14 +76,19 @@ beforeAll(() => {
   globalThis.FormData = PhoneFormData as typeof FormData;
 });
 afterAll(() => {
+  process.stdout.write('F1\n');
   globalThis.FormData = NodeFormData;
   rmSync(folder, { recursive: true, force: true });
+  process.stdout.write('F2\n');
 });
 afterEach(async () => {
+  process.stdout.write('E1\n');
   setToken();
   pick.mockReset();
   jest.restoreAllMocks();
+  process.stdout.write('E2\n');
   await resetDeviceStorage();
+  process.stdout.write('E3\n');
 });
 
 type Fixture = { name: string; type: string; bytes: Buffer };
@@ -169,10 +174,14 @@ async function signedInStore(): Promise<AppStore> {
 
 /** The app tree on the report form, past the loader's delay. */
 async function openForm(store?: AppStore) {
+  process.stdout.write('A\n');
   jest.useFakeTimers();
   const tree = await renderAppTree({ store: store ?? (await signedInStore()), screens });
+  process.stdout.write('B\n');
   fireEvent.press(screen.getByLabelText('Eye Witness Report'));
+  process.stdout.write('C\n');
   await act(() => jest.advanceTimersByTimeAsync(loaderDelayMs));
+  process.stdout.write('D\n');
   jest.useRealTimers();
   return tree;
 }
@@ -200,7 +209,9 @@ const report = { name: 'Kofi Mensah', location: 'Tema harbour', story: 'Smoke ov
 
 it('takes a reader without a session to the account flow', async () => {
   const { navigationRef } = await openForm(createAppStore());
+  process.stdout.write('W\n');
   await waitFor(() => {
+    process.stdout.write('w\n');
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.name).toBe('auth');
   });
