@@ -8,7 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import ErrorBoundary from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { appFonts } from './fonts';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';

@@ -29,8 +29,7 @@ const screens = {
 function selectedTab(state: AnyState | undefined): string | undefined {
   const main = state?.routes.find((route) => route.name === 'main')?.state as AnyState | undefined;
   const tabs = main?.routes.find((route) => route.name === 'MainTabNavigator')?.state as
-    | AnyState
-    | undefined;
+    AnyState | undefined;
   return tabs?.routes[tabs.index ?? 0]?.name;
 }
 

@@ -65,7 +65,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: themeColor, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 24 },
+  button: {
+    backgroundColor: themeColor,
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
   buttonText: { color: white, fontSize: 16, fontWeight: 'bold' },
 });
 

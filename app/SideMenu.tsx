@@ -45,7 +45,12 @@ export default function SideMenu() {
   };
 
   return (
-    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']} testID="side-menu" aria-hidden={hidden}>
+    <SafeAreaView
+      style={styles.menu}
+      edges={['top', 'bottom', 'left']}
+      testID="side-menu"
+      aria-hidden={hidden}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <Image

@@ -8,7 +8,7 @@ import { startupSequence } from '../store';
 import { writeToken } from '../store/secureToken';
 import { resetDeviceStorage, storedSession } from '../test/deviceStorage';
 import { answer, contentUrl, fakeServer } from '../test/httpFake';
-import { renderAppTree } from '../test/renderWithProviders';
+import { renderAppTree, settleNavigation } from '../test/renderWithProviders';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
 import { navigateByName } from './navigation/useNavigateTo';
 
@@ -70,6 +70,7 @@ async function renderShell(options: { startup?: boolean } = {}) {
   const ref = tree.navigationRef;
   const go = async (name: string, params?: object) => {
     await act(async () => navigateByName(ref, name, params));
+    await settleNavigation();
   };
   const root = () => ref.getRootState() as AnyState;
   const tabs = () => childState(childState(root(), 'main'), 'MainTabNavigator');
@@ -91,6 +92,12 @@ async function renderShell(options: { startup?: boolean } = {}) {
 }
 
 const tabButton = (label: string) => screen.getByRole('button', { name: label });
+
+/** Presses, then lets the tab bar's own short timer run inside act. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settleNavigation();
+}
 const tabBarShown = () => screen.queryByRole('button', { name: 'Settings' }) !== null;
 
 /** Opens the drawer from the main header; the closed drawer is hidden from readers. */
@@ -106,7 +113,7 @@ describe('headers', () => {
     expect(screen.queryByTestId('side-menu')).toBeNull();
     openMenu();
     expect(drawerOpen()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await press(screen.getByRole('button', { name: 'Search' }));
     expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'searchPage'] });
     expect(where().current?.params).toEqual({ title: 'Search' });
   });
@@ -125,7 +132,7 @@ describe('headers', () => {
     const before = headerTitles().filter((shown) => shown === title).length;
     await go('postsList', params);
     expect(headerTitles().filter((shown) => shown === title)).toHaveLength(before + 1);
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await press(screen.getByRole('button', { name: 'Go back' }));
     expect(where().home).toEqual(['Home']);
   });
 
@@ -142,7 +149,7 @@ describe('headers', () => {
 describe('tab bar', () => {
   it('pressing Report on the Home tab pushes the form and hides the bar; Report is never selected', async () => {
     const { where } = await renderShell();
-    fireEvent.press(tabButton('Eye Witness Report'));
+    await press(tabButton('Eye Witness Report'));
     expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'Report'] });
     expect(where().current?.params).toEqual({ title: 'Eye Witness Report' });
     expect(tabBarShown()).toBe(false);
@@ -153,7 +160,7 @@ describe('tab bar', () => {
     async (tab) => {
       const { go, where } = await renderShell();
       await go(tab);
-      fireEvent.press(tabButton('Live'));
+      await press(tabButton('Live'));
       expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'liveStreamPlayer'] });
       expect(tabBarShown()).toBe(false);
     },
@@ -163,6 +170,7 @@ describe('tab bar', () => {
     const { go, where } = await renderShell();
     await go('Trending');
     fireEvent(tabButton(label), 'longPress');
+    await settleNavigation();
     expect(where()).toMatchObject({ tab: 'Trending', home: ['Home'] });
   });
 
@@ -171,15 +179,15 @@ describe('tab bar', () => {
     await go('Settings');
     await go('updateInterest', { title: 'Update Interest', type: 'update' });
     expect(tabBarShown()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await press(screen.getByRole('button', { name: 'Go back' }));
     expect(tabBarShown()).toBe(true);
   });
 
   it('Trending and Settings select their tab', async () => {
     const { where } = await renderShell();
-    fireEvent.press(tabButton('Settings'));
+    await press(tabButton('Settings'));
     expect(where().tab).toBe('Settings');
-    fireEvent.press(tabButton('Trending'));
+    await press(tabButton('Trending'));
     expect(where().tab).toBe('Trending');
   });
 });
@@ -207,7 +215,7 @@ describe('side menu', () => {
   ])('"%s" from the %s tab opens its route in the home stack', async (entry, tab, homeStack) => {
     const { go, where, drawerOpen } = await renderShell();
     await go(tab);
-    fireEvent.press(openMenu().getByRole('button', { name: entry }));
+    await press(openMenu().getByRole('button', { name: entry }));
     expect(where()).toMatchObject({ tab: 'Home', home: homeStack });
     expect(drawerOpen()).toBe(false);
   });
@@ -215,13 +223,13 @@ describe('side menu', () => {
   it('"Trending" from the Settings tab selects the Trending tab', async () => {
     const { go, where } = await renderShell();
     await go('Settings');
-    fireEvent.press(openMenu().getByRole('button', { name: 'Trending' }));
+    await press(openMenu().getByRole('button', { name: 'Trending' }));
     expect(where().tab).toBe('Trending');
   });
 
   it('"Sign In/Sign Up" opens the account flow', async () => {
     const { where } = await renderShell();
-    fireEvent.press(openMenu().getByRole('button', { name: 'Sign In/Sign Up' }));
+    await press(openMenu().getByRole('button', { name: 'Sign In/Sign Up' }));
     expect(where().flow).toBe('auth');
     expect(screen.getByText('AccountNavigator screen')).toBeOnTheScreen();
   });
@@ -255,7 +263,7 @@ describe('side menu', () => {
         'politics',
       ]);
       const requestsBefore = categoryRequests;
-      fireEvent.press(await openMenu().findByRole('button', { name: 'Logout' }));
+      await press(await openMenu().findByRole('button', { name: 'Logout' }));
       await waitFor(() => expect(where().flow).toBe('auth'));
       await waitFor(() => expect(categoryRequests).toBe(requestsBefore + 1));
       await waitFor(() => expect(store.getState().categories.list).toHaveLength(10));

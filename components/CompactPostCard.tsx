@@ -59,7 +59,12 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.85 },
-  thumbnail: { width: cardHeight, height: cardHeight, borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
+  thumbnail: {
+    width: cardHeight,
+    height: cardHeight,
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+  },
   body: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 13, lineHeight: 17 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },

@@ -15,7 +15,12 @@ export type PostSectionProps = {
 };
 
 /** A titled, sideways scrolling row of cards with a "See All" link to the category's list. */
-export default function PostSection({ category, posts, seeAll = true, children }: PostSectionProps) {
+export default function PostSection({
+  category,
+  posts,
+  seeAll = true,
+  children,
+}: PostSectionProps) {
   const navigateTo = useNavigateTo();
   const name = category.name ?? '';
   const openAll = () =>
@@ -44,7 +49,11 @@ export default function PostSection({ category, posts, seeAll = true, children }
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {children}
       </ScrollView>
     </View>

@@ -15,15 +15,20 @@ const tricky = makePost(7, {
 });
 
 const cards = [
-  ['HeroCard', (onPress: () => void) => (
-    <HeroCard post={tricky} width={200} height={120} paddingHorizontal={5} onPress={onPress} />
-  )],
+  [
+    'HeroCard',
+    (onPress: () => void) => (
+      <HeroCard post={tricky} width={200} height={120} paddingHorizontal={5} onPress={onPress} />
+    ),
+  ],
   ['PostTile', (onPress: () => void) => <PostTile item={tricky} onPress={onPress} />],
   ['CompactPostCard', (onPress: () => void) => <CompactPostCard item={tricky} onPress={onPress} />],
 ] as const;
 
 function pictureSources(): string[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.props.source === 'object' && node.props.source?.uri)
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.source === 'object' && node.props.source?.uri,
+  )
     .map((node) => node.props.source.uri as string)
     .filter((uri, index, all) => all.indexOf(uri) === index);
 }
@@ -47,7 +52,9 @@ describe('post cards', () => {
       <TrendingSlide data={{ ...tricky, category: 'Trending' }} onPress={() => undefined} />,
       { navigation: false },
     );
-    expect(screen.getByRole('button', { name: 'Rates & rents: the mayor’s plan' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Rates & rents: the mayor’s plan' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Trending')).toBeOnTheScreen();
     expect(screen.queryByText('Sep 03, 2019')).toBeNull();
     expect(pictureSources()).toEqual([config.fallbackImageUrl]);
@@ -59,7 +66,10 @@ describe('post cards', () => {
     ['CompactPostCard', 2],
   ] as const)('%s cuts its title at %i lines', (name, lines) => {
     const card = cards.find(([cardName]) => cardName === name)![1];
-    renderWithProviders(card(() => undefined), { navigation: false });
+    renderWithProviders(
+      card(() => undefined),
+      { navigation: false },
+    );
     expect(screen.getByText(/^Rates/).props.numberOfLines).toBe(lines);
   });
 
@@ -76,7 +86,9 @@ describe('post cards', () => {
   });
 
   it('PostTile is 160 wide with 10 on its right unless told otherwise', () => {
-    renderWithProviders(<PostTile item={tricky} onPress={() => undefined} />, { navigation: false });
+    renderWithProviders(<PostTile item={tricky} onPress={() => undefined} />, {
+      navigation: false,
+    });
     expect(screen.getByRole('button')).toHaveStyle({ width: 160, marginRight: 10 });
   });
 

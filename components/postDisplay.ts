@@ -20,7 +20,9 @@ export function formatPostDate(date: string | null | undefined): string {
 /** A card's title: character references decoded, markup left as written. */
 export function postTitle(post: Pick<Post, 'title'>): string {
   const rendered = post.title?.rendered;
-  return typeof rendered === 'string' && rendered !== '' ? decode(rendered, { level: 'html5' }) : '';
+  return typeof rendered === 'string' && rendered !== ''
+    ? decode(rendered, { level: 'html5' })
+    : '';
 }
 
 /** The trending slide's title: markup tags removed first, then references decoded. */

@@ -62,15 +62,12 @@ it('copies the article link to the clipboard', async () => {
   await openFromHome(page, newest!);
   await shown(page.getByRole('button', { name: 'Share' })).click();
   await shown(page.getByRole('button', { name: 'Copy Link' })).click();
-  // the copy runs after the sheet's pause: wait for it, then compare
-  await page
-    .waitForFunction(
-      async (link) => (await navigator.clipboard.readText()) === link,
-      newest!.link,
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(newest!.link);
+  // the copy runs after the sheet's pause: wait for the clipboard to change, then compare
+  const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  for (let tries = 0; tries < 50 && (await readClipboard()) === ''; tries++) {
+    await page.waitForTimeout(100);
+  }
+  await expect(readClipboard()).resolves.toBe(newest!.link);
   expect(errors).toEqual([]);
 });
 

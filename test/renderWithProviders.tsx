@@ -93,9 +93,17 @@ export async function renderAppTree(options: AppTreeOptions = {}) {
       <App startup={startup} screens={screens} navigationRef={navigationRef} />
     </Providers>,
   );
-  // The tree shows once the app font has settled.
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // The tree shows once the app font has settled; the tab bar then ends its first transition.
+  await settleNavigation();
   return { ...result, store, navigationRef };
+}
+
+/**
+ * Lets the navigators' own short timers (the tab bar clears its transition state 32 ms after a tab
+ * change; glyph fonts load after the first render) run inside act, so they do not land after a test.
+ */
+export async function settleNavigation(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }

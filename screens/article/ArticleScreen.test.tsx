@@ -1,15 +1,12 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { Post } from '../../api/records';
-import App from '../../app/App';
 import { config } from '../../app/config';
 import type { ArticleParams, ScreenProps } from '../../app/navigation/routes';
 import { navigateByName } from '../../app/navigation/useNavigateTo';
-import { createAppStore } from '../../store';
+import { renderAppTree, settleNavigation } from '../../test/renderWithProviders';
 import ArticleScreen from './ArticleScreen';
 import VideoArticleScreen from './VideoArticleScreen';
 
@@ -60,28 +57,20 @@ function homeStack(ref: ReturnType<typeof createNavigationContainerRef<ParamList
 }
 
 async function open(route: 'singlePost' | 'videoPost', params: ArticleParams) {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider>
-        <App
-          startup={[]}
-          navigationRef={ref}
-          screens={{
-            HomeScreen: Home,
-            ArticleScreen,
-            VideoArticleScreen,
-            TrendingScreen: Blank,
-            SettingsScreen: Blank,
-            VideoPlayerScreen: Player,
-          }}
-        />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { navigationRef } = await renderAppTree({
+    screens: {
+      HomeScreen: Home,
+      TrendingScreen: Blank,
+      SettingsScreen: Blank,
+      ArticleScreen,
+      VideoArticleScreen,
+      VideoPlayerScreen: Player,
+    },
+  });
   await screen.findByText('Home page');
-  await act(async () => navigateByName(ref, route, params));
-  return ref;
+  await act(async () => navigateByName(navigationRef, route, params));
+  await settleNavigation();
+  return navigationRef;
 }
 
 const relatedTitles = () =>
@@ -123,6 +112,13 @@ describe('ArticleScreen', () => {
     ]);
   });
 
+  it('copes with a long body of broken markup', async () => {
+    const content = { rendered: '<a' + ' "x"'.repeat(25_000) };
+    await open('singlePost', { post: makePost(6, { content }) });
+    expect(screen.getByText(/• 91 minutes read$/)).toBeTruthy();
+    expect(screen.getByText(/^<a "x" "x"/)).toBeTruthy();
+  });
+
   it('replaces the shown post by a related one in place, so back leads home', async () => {
     const ref = await open('singlePost', { title: 'Article', post: second, category: section });
     fireEvent.press(screen.getByRole('button', { name: /^Story number 3,/ }));
@@ -138,25 +134,25 @@ describe('ArticleScreen', () => {
   });
 
   it('shares the plain title, the excerpt with its references kept and the link', async () => {
+    jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+    const post = makePost(5, {
+      title: { rendered: '<em>Rates</em> &amp; roads' },
+      excerpt: { rendered: '<p>Rock &amp; roll&#8217;s back</p>' },
+    });
+    await open('singlePost', { post });
+    expect(screen.getByRole('header', { name: 'Rates & roads' })).toBeTruthy();
     jest.useFakeTimers();
     try {
-      jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
-      const post = makePost(5, {
-        title: { rendered: '<em>Rates</em> &amp; roads' },
-        excerpt: { rendered: '<p>Rock &amp; roll&#8217;s back</p>' },
-      });
-      await open('singlePost', { post });
-      expect(screen.getByRole('header', { name: 'Rates & roads' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Email' }));
-      await act(async () => jest.advanceTimersByTime(300));
-      const address = new URL(jest.mocked(Linking.openURL).mock.calls[0]![0]);
-      expect(address.searchParams.get('subject')).toBe('VELTO: Rates & roads');
-      expect(address.searchParams.get('body')).toBe(`Rock &amp; roll&#8217;s back\n\n${post.link}`);
+      fireEvent.press(screen.getByRole('button', { name: 'Email' }));
       expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
+      await act(async () => jest.advanceTimersByTime(300));
     } finally {
       jest.useRealTimers();
     }
+    const address = new URL(jest.mocked(Linking.openURL).mock.calls[0]![0]);
+    expect(address.searchParams.get('subject')).toBe('VELTO: Rates & roads');
+    expect(address.searchParams.get('body')).toBe(`Rock &amp; roll&#8217;s back\n\n${post.link}`);
   });
 });
 

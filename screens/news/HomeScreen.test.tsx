@@ -3,10 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
 import { categoriesLoaded, createAppStore } from '../../store';
-import { holdAnswers, useFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer } from '../../test/httpFake';
 import HomeScreen from './HomeScreen';
 import {
   categoryRecord,
+  holdPosts,
   failure,
   makePost,
   makePosts,
@@ -16,7 +17,7 @@ import {
   type PostsAnswer,
 } from './testKit';
 
-useFakeServer();
+startFakeServer();
 
 type Feed = { newest: Post[]; byCategories?: Post[]; videos?: Post[] };
 
@@ -57,10 +58,11 @@ describe('drawing the home screen', () => {
   });
 
   it('keeps the spinner while the first load runs', async () => {
-    const held = holdAnswers();
-    await openHome(held.hold(() => Response.json({ data: [] })));
+    jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'queueMicrotask', 'nextTick'] });
+    const held = holdPosts(() => []);
+    await openHome(held.answer);
     await held.arrived(3);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await act(async () => jest.advanceTimersByTime(5000));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => held.open());
   });
@@ -162,7 +164,12 @@ describe('routes from the home screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'See All Videos' }));
     expect(top()).toEqual({
       name: 'postsList',
-      params: { title: 'Videos', slug: 'video', id: 21, category: { name: 'Videos', list: videos } },
+      params: {
+        title: 'Videos',
+        slug: 'video',
+        id: 21,
+        category: { name: 'Videos', list: videos },
+      },
     });
   });
 });
@@ -183,7 +190,9 @@ describe('loading and reloading', () => {
 
   it('a failed first load shows the error with a way to try again, which shows the feed', async () => {
     let fail = true;
-    const queries = servePosts((query) => (fail ? failure('The service is resting') : feed({ newest })(query)));
+    const queries = servePosts((query) =>
+      fail ? failure('The service is resting') : feed({ newest })(query),
+    );
     await renderNews({ HomeScreen });
     expect(await screen.findByText('The service is resting')).toBeOnTheScreen();
     fail = false;

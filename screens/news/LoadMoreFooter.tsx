@@ -32,7 +32,12 @@ export default function LoadMoreFooter({ inProgress, onLastPage, onPress }: Load
 
 const styles = StyleSheet.create({
   footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: '#e0e0e0', paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  button: {
+    backgroundColor: '#e0e0e0',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
   pressed: { opacity: 0.7 },
   label: { fontSize: 15, color: '#333333' },
 });

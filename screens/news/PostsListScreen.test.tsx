@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { categorizedInitialState } from '../../store/slices/categorized';
-import { holdAnswers, useFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer } from '../../test/httpFake';
 import PostsListScreen from './PostsListScreen';
-import { failure, makePosts, pagedCategory, renderNews, servePosts, storyLabel } from './testKit';
+import {
+  failure,
+  holdPosts,
+  makePosts,
+  pagedCategory,
+  renderNews,
+  servePosts,
+  storyLabel,
+} from './testKit';
 
-useFakeServer();
+startFakeServer();
 
 const local = { title: 'Local', id: 5, slug: 'local', category: { name: 'Local' } };
 const storyButtons = () => screen.queryAllByRole('button', { name: /^Story/ });
@@ -28,16 +36,19 @@ describe('the category page', () => {
     [15, 14, false],
     [10, 9, false],
     [1, 0, false],
-  ])('a first page of %i posts shows a large card, %i tiles, "Load more": %p', async (total, tiles, more) => {
-    const queries = servePosts(pagedCategory(total));
-    await openList();
-    await settled();
-    expect(storyButtons()).toHaveLength(tiles + 1);
-    expect(screen.getAllByRole('button', { name: storyLabel(1000) })).toHaveLength(1);
-    expect(loadMore() !== null).toBe(more);
-    expect(screen.queryByTestId('play-marker')).toBeNull();
-    expect(queries.map(String)).toEqual(['categories=5&page=1&per_page=16']);
-  });
+  ])(
+    'a first page of %i posts shows a large card, %i tiles, "Load more": %p',
+    async (total, tiles, more) => {
+      const queries = servePosts(pagedCategory(total));
+      await openList();
+      await settled();
+      expect(storyButtons()).toHaveLength(tiles + 1);
+      expect(screen.getAllByRole('button', { name: storyLabel(1000) })).toHaveLength(1);
+      expect(loadMore() !== null).toBe(more);
+      expect(screen.queryByTestId('play-marker')).toBeNull();
+      expect(queries.map(String)).toEqual(['categories=5&page=1&per_page=16']);
+    },
+  );
 
   it('exactly 16 posts: "Load more" asks for page 2, which is empty and ends the paging', async () => {
     const queries = servePosts(pagedCategory(16));
@@ -72,8 +83,8 @@ describe('the category page', () => {
   });
 
   it('shows the spinner while the first page loads, then "No Data" for an empty category', async () => {
-    const held = holdAnswers();
-    servePosts(held.hold(() => Response.json({ data: [] })));
+    const held = holdPosts(() => []);
+    servePosts(held.answer);
     await openList();
     await held.arrived(1);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -128,7 +139,12 @@ describe('routes from the category page', () => {
 
   it('the video layout has no large card, marks every tile and opens the video article', async () => {
     servePosts(pagedCategory(3));
-    const { top } = await openList({ title: 'Videos', id: 21, slug: 'video', category: { name: 'Videos' } });
+    const { top } = await openList({
+      title: 'Videos',
+      id: 21,
+      slug: 'video',
+      category: { name: 'Videos' },
+    });
     await settled();
     expect(storyButtons()).toHaveLength(3);
     expect(screen.getAllByTestId('play-marker')).toHaveLength(3);

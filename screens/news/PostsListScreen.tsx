@@ -99,7 +99,13 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
 
   const renderTile = useCallback(
     ({ item }: { item: Post }) => (
-      <PostTile item={item} onPress={() => open(item)} type={slug} width={width * 0.45} marginRight={0} />
+      <PostTile
+        item={item}
+        onPress={() => open(item)}
+        type={slug}
+        width={width * 0.45}
+        marginRight={0}
+      />
     ),
     [open, slug, width],
   );

@@ -31,7 +31,11 @@ type SnapCarouselProps<T> = {
 type Slide<T> = { item: T; index: number; clone: boolean; key: string };
 
 /** The slides in scroll order: the posts, with repeats at both ends when the carousel loops. */
-function slidesOf<T>(data: readonly T[], loop: boolean, keyOf: (item: T) => string): Slide<T>[] {
+export function slidesOf<T>(
+  data: readonly T[],
+  loop: boolean,
+  keyOf: (item: T) => string,
+): Slide<T>[] {
   const n = data.length;
   const real = data.map((item, index) => ({ item, index, clone: false, key: keyOf(item) }));
   if (!loop || n < 2) return real;
@@ -161,7 +165,11 @@ export default function SnapCarousel<T>({
       decelerationRate="fast"
       disableIntervalMomentum
       contentContainerStyle={{ paddingHorizontal: inset, alignItems: 'center' }}
-      getItemLayout={(_, index) => ({ length: itemWidth, offset: inset + index * itemWidth, index })}
+      getItemLayout={(_, index) => ({
+        length: itemWidth,
+        offset: inset + index * itemWidth,
+        index,
+      })}
       contentOffset={{ x: first * itemWidth, y: 0 }}
       onContentSizeChange={placeFirst}
       initialNumToRender={initialNumToRender ?? first + 2}

@@ -35,7 +35,9 @@ export function makePosts(count: number, from = 1, fields: Partial<Post> = {}): 
 export const storyLabel = (id: number) => `Story ${id}, Sep 03, 2019`;
 
 /** What the posts endpoint answers for one query: a list (sent in its envelope) or a whole response. */
-export type PostsAnswer = (query: URLSearchParams) => Post[] | Response | Promise<Post[] | Response>;
+export type PostsAnswer = (
+  query: URLSearchParams,
+) => Post[] | Response | Promise<Post[] | Response>;
 
 /** Answers the content service's posts request per query and records each query, in arrival order. */
 export function servePosts(respond: PostsAnswer): URLSearchParams[] {
@@ -108,3 +110,25 @@ export const categoryRecord = (id: number, slug: string, name: string): Category
   slug,
   name,
 });
+
+/** Holds the posts answers back until `open()`; `arrived(n)` settles once n requests came in. */
+export function holdPosts(respond: PostsAnswer) {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let count = 0;
+  return {
+    open,
+    arrived: (n: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => (count >= n ? resolve() : setImmediate(check));
+        check();
+      }),
+    answer: (async (query) => {
+      count += 1;
+      await opened;
+      return respond(query);
+    }) as PostsAnswer,
+  };
+}

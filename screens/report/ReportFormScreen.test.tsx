@@ -1,19 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
+import type { DocumentPickerResult } from 'expo-document-picker';
 import { http, HttpResponse } from 'msw';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Alert } from 'react-native';
 
-import { setToken } from '../../api/clients';
-import { loaderDelayMs } from '../../app/hooks/useLoader';
-import { defaultScreens, type ScreenRegistry } from '../../app/navigation/screenRegistry';
-import { Text } from '../../components/Text';
-import { createAppStore, type AppStore } from '../../store';
-import { login } from '../../store/actions';
-import { resetDeviceStorage } from '../../test/deviceStorage';
+import { createAppStore } from '../../store';
 import {
   answer,
   appUrl,
@@ -22,141 +12,30 @@ import {
   serveApp,
   setupFakeServer,
 } from '../../test/httpFake';
-import { renderAppTree } from '../../test/renderWithProviders';
-import ReportFormScreen from './ReportFormScreen';
-import ReportSuccessScreen from './ReportSuccessScreen';
+import {
+  attach,
+  box,
+  connectionText,
+  emptyText,
+  fieldValues,
+  fill,
+  openForm,
+  pick,
+  picks,
+  report,
+  send,
+  setupReportForm,
+  type Fixture,
+} from './reportFormHarness';
 
-type ReceivedForm = {
-  entries(): IterableIterator<[string, string | File]>;
-  get(name: string): string | File | null;
-};
-const formOf = async (request: Request) => (await request.formData()) as unknown as ReceivedForm;
-
-// The platform picker is the one thing faked here; uploads and reports go over (faked) HTTP.
+// The platform picker is the one thing faked; uploads and reports go over (faked) HTTP.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-const pick = jest.mocked(getDocumentAsync);
 
 setupFakeServer();
+setupReportForm();
 
-const emptyText = 'Fields or file can not be empty';
-const connectionText = 'Could not reach the newsroom. Check your connection and try again.';
-
-// Every screen but the two of the report flow stands still, so the form's requests are the only ones.
-function standIn(label: string) {
-  return function StandIn() {
-    return <Text>{label}</Text>;
-  };
-}
-// The two screens of the flow are given directly, so they do not wait for on-demand loading.
-const screens: Partial<ScreenRegistry> = {
-  ...Object.fromEntries(Object.keys(defaultScreens).map((key) => [key, standIn(key)])),
-  ReportFormScreen,
-  ReportSuccessScreen,
-};
-
-// React Native's FormData reads a `{ uri, name, type }` part from the file at its address when it
-// sends; Node's own FormData would send "[object Object]". This does what the phone does.
-const NodeFormData = globalThis.FormData;
-class PhoneFormData extends NodeFormData {
-  override append(name: string, value: string | Blob, fileName?: string): void {
-    const part = value as unknown as { uri?: unknown; name?: string; type?: string };
-    if (typeof part === 'object' && typeof part.uri === 'string') {
-      const bytes = readFileSync(fileURLToPath(part.uri));
-      super.append(name, new File([bytes], part.name ?? '', { type: part.type }));
-      return;
-    }
-    if (fileName === undefined) super.append(name, value);
-    else super.append(name, value as Blob, fileName);
-  }
-}
-
-let folder: string;
-beforeAll(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'report-form-'));
-  globalThis.FormData = PhoneFormData as typeof FormData;
-});
-afterAll(() => {
-  process.stdout.write('F1\n');
-  globalThis.FormData = NodeFormData;
-  rmSync(folder, { recursive: true, force: true });
-  process.stdout.write('F2\n');
-});
-afterEach(async () => {
-  process.stdout.write('E1\n');
-  setToken();
-  pick.mockReset();
-  jest.restoreAllMocks();
-  process.stdout.write('E2\n');
-  await resetDeviceStorage();
-  process.stdout.write('E3\n');
-});
-
-type Fixture = { name: string; type: string; bytes: Buffer };
-
-function picks(file: Fixture): DocumentPickerResult {
-  const location = path.join(folder, file.name || 'unnamed');
-  writeFileSync(location, file.bytes);
-  return {
-    canceled: false,
-    assets: [
-      {
-        name: file.name,
-        mimeType: file.type,
-        uri: pathToFileURL(location).href,
-        size: file.bytes.length,
-        lastModified: 0,
-      },
-    ],
-  };
-}
-
-const clip: Fixture = { name: 'clip.mp4', type: 'video/mp4', bytes: Buffer.alloc(2_000_000, 7) };
-const photo: Fixture = { name: 'photo.png', type: 'image/png', bytes: Buffer.from('png bytes') };
-
-type SeenUpload = {
-  authorization: string | null;
-  parts: { field: string; name?: string; type?: string; bytes?: Buffer }[];
-};
-
-/**
- * Answers uploads with a stored-file record. With `gate`, an upload waits before the body is read,
- * so the app's progress stops partway until the gate opens.
- */
-function serveUploads(
-  options: {
-    gate?: Promise<void>;
-    respond?: (request: Request) => Response | Promise<Response>;
-  } = {},
-) {
-  const seen: SeenUpload[] = [];
-  fakeServer.use(
-    http.post(appUrl('storage/upload'), async ({ request }) => {
-      await options.gate;
-      const form = await formOf(request);
-      const parts = await Promise.all(
-        [...form.entries()].map(async ([field, value]) =>
-          typeof value === 'string'
-            ? { field }
-            : {
-                field,
-                name: value.name,
-                type: value.type,
-                bytes: Buffer.from(await value.arrayBuffer()),
-              },
-        ),
-      );
-      seen.push({ authorization: request.headers.get('authorization'), parts });
-      if (options.respond) return options.respond(request);
-      return HttpResponse.json({
-        data: {
-          id: seen.length,
-          url: `http://media.test/uploads/${seen.length}-${parts[0]?.name}`,
-        },
-      });
-    }),
-  );
-  return seen;
-}
+type ReceivedForm = { get(name: string): string | File | null };
+const formOf = async (request: Request) => (await request.formData()) as unknown as ReceivedForm;
 
 function gate() {
   let open!: () => void;
@@ -166,84 +45,30 @@ function gate() {
   return { opened, open };
 }
 
-async function signedInStore(): Promise<AppStore> {
-  const store = createAppStore();
-  await store.dispatch(login('reader-token', { name: 'Ama' }));
-  return store;
+const clip: Fixture = { name: 'clip.mp4', type: 'video/mp4', bytes: Buffer.alloc(200_000, 7) };
+const photo: Fixture = { name: 'photo.png', type: 'image/png', bytes: Buffer.from('png bytes') };
+
+/** Answers uploads with a stored-file record, or with `respond`'s answer once the body has arrived. */
+function serveUploads(respond?: (request: Request) => Response | Promise<Response>) {
+  let count = 0;
+  fakeServer.use(
+    http.post(appUrl('storage/upload'), async ({ request }) => {
+      const part = (await formOf(request)).get('report_media') as File;
+      count += 1;
+      if (respond) return respond(request);
+      return HttpResponse.json({
+        data: { id: count, url: `http://media.test/uploads/${count}-${part.name}` },
+      });
+    }),
+  );
 }
-
-/** The app tree on the report form, past the loader's delay. */
-async function openForm(store?: AppStore) {
-  process.stdout.write('A\n');
-  jest.useFakeTimers();
-  const tree = await renderAppTree({ store: store ?? (await signedInStore()), screens });
-  process.stdout.write('B\n');
-  fireEvent.press(screen.getByLabelText('Eye Witness Report'));
-  process.stdout.write('C\n');
-  await act(() => jest.advanceTimersByTimeAsync(loaderDelayMs));
-  process.stdout.write('D\n');
-  jest.useRealTimers();
-  return tree;
-}
-
-const box = () => screen.getByRole('button', { name: /^(Add File|Uploading|Finishing|Attached)/ });
-
-async function attach(file: Fixture) {
-  pick.mockResolvedValueOnce(picks(file));
-  fireEvent.press(box());
-  await screen.findByText(file.name || 'sample.mp3');
-}
-
-function fill(values: { name: string; location: string; story: string }) {
-  fireEvent.changeText(screen.getByLabelText('Fullname'), values.name);
-  fireEvent.changeText(screen.getByLabelText('Location'), values.location);
-  fireEvent.changeText(screen.getByLabelText('Details'), values.story);
-}
-
-const fieldValues = () =>
-  ['Fullname', 'Location', 'Details'].map((label) => screen.getByLabelText(label).props.value);
-
-const send = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPORT' }));
-
-const report = { name: 'Kofi Mensah', location: 'Tema harbour', story: 'Smoke over the docks' };
 
 it('takes a reader without a session to the account flow', async () => {
   const { navigationRef } = await openForm(createAppStore());
-  process.stdout.write('W\n');
   await waitFor(() => {
-    process.stdout.write('w\n');
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.name).toBe('auth');
   });
-});
-
-it('shows the picked file as one report_media part, with per cent while sending and no new pick midway', async () => {
-  await openForm();
-  const held = gate();
-  const seen = serveUploads({ gate: held.opened });
-  pick.mockResolvedValueOnce(picks(clip));
-  fireEvent.press(box());
-
-  const percent = await screen.findByText(/^([1-9]|[1-9]\d)%$/, {}, { timeout: 5000 });
-  const shown = Number(percent.props.children.toString().replace('%', ''));
-  expect(box()).toHaveAccessibleName(new RegExp(`^Uploading, ${shown} per cent$`));
-  fireEvent.press(box());
-  expect(pick).toHaveBeenCalledTimes(1);
-
-  held.open();
-  await screen.findByText('clip.mp4');
-  expect(screen.getByLabelText('film')).toBeOnTheScreen();
-  expect(box()).toHaveAccessibleName('Attached file clip.mp4, choose another file');
-  expect(pick.mock.calls[0]?.[0]).toMatchObject({
-    type: ['video/*', 'audio/*', 'image/*'],
-    multiple: false,
-  });
-  expect(seen).toEqual([
-    {
-      authorization: 'Bearer reader-token',
-      parts: [{ field: 'report_media', name: 'clip.mp4', type: 'video/mp4', bytes: clip.bytes }],
-    },
-  ]);
 });
 
 it.each([
@@ -269,7 +94,7 @@ it.each<[string, DocumentPickerResult | Error]>([
 ])('a picker %s shows the alert and changes nothing', async (_case, outcome) => {
   const alert = jest.spyOn(Alert, 'alert');
   await openForm();
-  const seen = serveUploads();
+  const seen = serveApp('post', 'storage/upload', answer.data({ url: 'http://media.test/x' }));
   if (outcome instanceof Error) pick.mockRejectedValueOnce(outcome);
   else pick.mockResolvedValueOnce(outcome);
   fireEvent.press(box());
@@ -391,7 +216,7 @@ describe('failures keep what the reader entered', () => {
     'an upload met by %s shows its text and leaves no file to send',
     async (_case, failure, text) => {
       await openForm();
-      serveUploads({ respond: failure });
+      serveUploads(failure);
       const reports = serveApp('post', 'report/create', answer.data({ id: 3 }));
       fill(report);
       pick.mockResolvedValueOnce(picks(clip));

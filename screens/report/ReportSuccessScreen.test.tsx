@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { defaultScreens, type ScreenRegistry } from '../../app/navigation/screenRegistry';
 import { navigateByName } from '../../app/navigation/useNavigateTo';
 import { Text } from '../../components/Text';
-import { renderAppTree } from '../../test/renderWithProviders';
+import { renderAppTree, settleNavigation } from '../../test/renderWithProviders';
 import ReportSuccessScreen from './ReportSuccessScreen';
 
 describe('ReportSuccessScreen', () => {
-  it('tells the reader the report was received', () => {
+  it('tells the reader the report was received', async () => {
     render(<ReportSuccessScreen />);
+    await settleNavigation();
     expect(screen.getByLabelText('Report received')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('REPORTED');
     expect(screen.getByText('Your report has been submitted.')).toBeOnTheScreen();
