@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: typecheck, lint, unit and server tests, both app bundles, then the browser tests.
+const { spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -17,16 +18,18 @@ try {
   process.exit(1);
 }
 
+const MINUTE = 60_000;
+// A step that hangs (a test stuck in a loop) is stopped, so a run always ends.
+const overallDeadline = Date.now() + 19 * MINUTE;
 const androidDir = mkdtempSync(path.join(os.tmpdir(), 'velto-android-'));
 const steps = [
-  ['typecheck', lib.npx, ['tsc', '--noEmit']],
-  ['lint', lib.npx, ['eslint', '.']],
-  ['app and server tests', lib.npx, ['jest', '--ci', '--selectProjects', 'app', 'server']],
-  ['web bundle', lib.npx, ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir]],
-  ['android bundle', lib.npx, ['expo', 'export', '-p', 'android', '--output-dir', androidDir]],
-  ['browser tests', lib.npx, ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e']],
+  ['typecheck', ['tsc', '--noEmit'], 3],
+  ['lint', ['eslint', '.'], 3],
+  ['app and server tests', ['jest', '--ci', '--selectProjects', 'app', 'server'], 6],
+  ['web bundle', ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir], 3],
+  ['android bundle', ['expo', 'export', '-p', 'android', '--output-dir', androidDir], 3],
+  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 6],
 ];
-
 const env = {
   ...process.env,
   CI: '1',
@@ -34,23 +37,52 @@ const env = {
   CHROMIUM_PATH: chromiumPath,
   VELTO_WEB_DIR: lib.webDir,
 };
-const results = [];
-for (const [name, command, args] of steps) {
-  if (name === 'browser tests' && results.some((r) => r.name === 'web bundle' && !r.ok)) {
-    results.push({ name, ok: false, seconds: 0, note: 'skipped: no web bundle' });
-    continue;
-  }
-  console.log(`\n> ${name}: ${[command, ...args].join(' ')}`);
-  const started = Date.now();
-  const ok = lib.run(command, args, { env });
-  results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
-}
-rmSync(androidDir, { recursive: true, force: true });
 
-console.log('\nSummary');
-for (const { name, ok, seconds, note } of results) {
-  console.log(
-    `  ${ok ? 'ok  ' : 'FAIL'} ${name.padEnd(22)} ${seconds.toFixed(1)} s${note ? `  (${note})` : ''}`,
-  );
+let current;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (current) process.kill(-current.pid, 'SIGKILL');
+    process.exit(130);
+  });
 }
-process.exit(results.every((r) => r.ok) ? 0 : 1);
+
+/** Runs a step in its own process group, so a time-out stops its workers too. */
+function runStep(args, limitMs) {
+  return new Promise((resolve) => {
+    current = spawn(lib.npx, args, { cwd: lib.root, env, stdio: 'inherit', detached: true });
+    const timer = setTimeout(() => {
+      console.error(`\nStopped after ${Math.round(limitMs / 1000)} s.`);
+      process.kill(-current.pid, 'SIGKILL');
+    }, limitMs);
+    current.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      current = undefined;
+      resolve({ ok: code === 0, note: signal ? 'timed out' : undefined });
+    });
+  });
+}
+
+async function main() {
+  const results = [];
+  for (const [name, args, minutes] of steps) {
+    if (name === 'browser tests' && results.some((r) => r.name === 'web bundle' && !r.ok)) {
+      results.push({ name, ok: false, seconds: 0, note: 'skipped: no web bundle' });
+      continue;
+    }
+    console.log(`\n> ${name}: npx ${args.join(' ')}`);
+    const started = Date.now();
+    const limit = Math.max(MINUTE, Math.min(minutes * MINUTE, overallDeadline - started));
+    const { ok, note } = await runStep(args, limit);
+    results.push({ name, ok, note, seconds: (Date.now() - started) / 1000 });
+  }
+  rmSync(androidDir, { recursive: true, force: true });
+
+  console.log('\nSummary');
+  for (const { name, ok, seconds, note } of results) {
+    const mark = ok ? 'ok  ' : 'FAIL';
+    console.log(`  ${mark} ${name.padEnd(22)} ${seconds.toFixed(1)} s${note ? `  (${note})` : ''}`);
+  }
+  process.exit(results.every((r) => r.ok) ? 0 : 1);
+}
+
+main();

@@ -106,11 +106,11 @@ export async function signedInStore(): Promise<AppStore> {
 
 /** The app tree on the report form, reached by its tab, past the loader's delay. */
 export async function openForm(store?: AppStore) {
-  // Only the clock is faked: Node's own queues must keep running for the HTTP traffic.
+  const tree = await renderAppTree({ store: store ?? (await signedInStore()), screens });
+  // The form's loader starts with it. Only the clock is faked: Node's own queues keep running.
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
   });
-  const tree = await renderAppTree({ store: store ?? (await signedInStore()), screens });
   fireEvent.press(screen.getByLabelText('Eye Witness Report'));
   await act(() => jest.advanceTimersByTimeAsync(loaderDelayMs));
   jest.useRealTimers();
