@@ -63,7 +63,8 @@ export function extractCategories(
 ): Category[] {
   const found: Category[] = [];
   for (const key of keys) {
-    const slug = typeof key === 'string' ? key : key.slug;
+    // Keys come from stored or served choices, which may hold anything.
+    const slug = typeof key === 'string' ? key : (key as { slug?: string } | null | undefined)?.slug;
     const match = categories.find((category) => category.slug === slug);
     if (match) found.push(match);
   }

@@ -22,7 +22,8 @@ export default function PostSection({
   children,
 }: PostSectionProps) {
   const navigateTo = useNavigateTo();
-  const name = category.name ?? '';
+  // A broken record may hold anything in `name`; only a text is shown.
+  const name = typeof category.name === 'string' ? category.name : '';
   const openAll = () =>
     navigateTo('postsList', {
       title: name,

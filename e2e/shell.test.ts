@@ -54,6 +54,19 @@ describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the Report tab on Trending goes through its placeholder to the form in the Home tab', async () => {
+    const { page, errors } = await openHome();
+    await tab(page, 'Trending').click();
+    await heading(page, 'Trending').waitFor();
+    await tab(page, 'Eye Witness Report').click();
+    await heading(page, 'Eye Witness Report').waitFor();
+    await button(page, 'Go back').waitFor();
+    await tab(page, 'Home').waitFor({ state: 'hidden' });
+    await button(page, 'Go back').click();
+    await expectOnHomeFirstRoute(page);
+    expect(errors).toEqual([]);
+  });
+
   it('the Live tab from Trending ends on the live player in the Home tab; close returns', async () => {
     const { page, errors } = await openHome();
     await tab(page, 'Trending').click();

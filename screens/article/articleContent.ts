@@ -27,6 +27,9 @@ export function capitalizeWords(name: string): string {
   return result;
 }
 
+/** A field that should be a text; a broken record may hold anything there. */
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 // Bodies can be long, so the text work is done once per post record, not on every drawing.
 const contentByPost = new WeakMap<Post, ArticleContent>();
 
@@ -39,7 +42,7 @@ export function articleContentOf(post: Post): ArticleContent {
     title: toDisplayText(post.title?.rendered),
     body: toDisplayText(markup),
     shareMessage: removeMarkupTags(post.excerpt?.rendered),
-    author: capitalizeWords(post.author_meta?.display_name ?? ''),
+    author: capitalizeWords(textOr(post.author_meta?.display_name)),
     writerNote: `\n${' '.repeat(14)}${formatPostDate(post.date)} • ${readingPhrase} read`,
   };
   contentByPost.set(post, content);

@@ -37,6 +37,23 @@ async function openHome(answer: PostsAnswer, categories: Category[] = [], nav: C
   return { ...tree, queries };
 }
 
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Awaits `work` while moving fake time on in small steps; tells how far it moved. */
+async function runningTimers<T>(work: Promise<T>): Promise<{ value: T; elapsed: number }> {
+  let settled: { value: T } | undefined;
+  void work.then((value) => {
+    settled = { value };
+  });
+  let elapsed = 0;
+  while (!settled) {
+    jest.advanceTimersByTime(5);
+    elapsed += 5;
+    await nextTurn();
+  }
+  return { value: settled.value, elapsed };
+}
+
 const slides = () => screen.getAllByTestId('carousel-slide');
 const slideLabels = () =>
   slides().map((slide) => within(slide).getByRole('button').props.accessibilityLabel as string);
@@ -46,21 +63,24 @@ describe('drawing the home screen', () => {
 
   it('shows only the spinner for its first 300 ms, even with the feed loaded', async () => {
     jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'queueMicrotask', 'nextTick'] });
-    const { store } = await openHome(feed({ newest: makePosts(7) }));
-    while (store.getState().posts.latest.list.length === 0) {
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
-    }
-    await act(async () => jest.advanceTimersByTime(250));
+    const store = createAppStore();
+    servePosts(feed({ newest: makePosts(7) }));
+    // Fake time moves only here until the tree is shown; the screen's clock starts with it.
+    const { elapsed } = await runningTimers(renderNews({ HomeScreen }, store));
+    while (store.getState().posts.latest.list.length === 0) await nextTurn();
+    await act(async () => jest.advanceTimersByTime(300 - elapsed - 1));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Videos')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(50));
+    // The screen came up at some point of `elapsed`: by then its 300 ms have surely passed.
+    await act(async () => jest.advanceTimersByTime(elapsed + 1));
     expect(screen.getByText('Videos')).toBeOnTheScreen();
   });
 
   it('keeps the spinner while the first load runs', async () => {
     jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'queueMicrotask', 'nextTick'] });
     const held = holdPosts(() => []);
-    await openHome(held.answer);
+    servePosts(held.answer);
+    await runningTimers(renderNews({ HomeScreen }));
     await held.arrived(3);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
