@@ -60,7 +60,13 @@ const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.double(),
   hostileText,
   fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 5 })), { maxLength: 3 }),
-  fc.dictionary(fc.string({ maxLength: 5 }), fc.string({ maxLength: 5 }), { maxKeys: 2 }),
+  // Objects where a text belongs are what breaks a renderer, so they come often.
+  {
+    weight: 3,
+    arbitrary: fc.dictionary(fc.string({ maxLength: 5 }), fc.string({ maxLength: 5 }), {
+      maxKeys: 2,
+    }),
+  },
 );
 
 /** A markup field: usually `{ rendered }`, sometimes anything else. */
@@ -183,8 +189,10 @@ describe('cards with records of any shape', () => {
       </>,
       { navigation: false },
     );
-    expect(screen.getByText(cardText)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: slideText })).toBeOnTheScreen();
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual([cardText, slideText]);
+    expect(screen.getAllByText(cardText).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(slideText).length).toBeGreaterThan(0);
     expectOnlyPlainText();
   });
 });
@@ -210,7 +218,7 @@ describe('article screens with records of any shape', () => {
           unmount();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 40 },
     );
   });
 });

@@ -9,7 +9,8 @@ import { ArticleLayout, articleStyles } from './ArticleParts';
 export default function ArticleScreen({ route, navigation }: ScreenProps<'singlePost'>) {
   const navigateTo = useNavigateTo();
   const category = route.params?.category;
-  const badge = category?.name ?? '';
+  // Route params carry a category record as served; only a text name is shown.
+  const badge = typeof category?.name === 'string' ? category.name : '';
   return (
     <ArticleLayout
       post={route.params?.post}

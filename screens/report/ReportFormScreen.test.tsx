@@ -34,7 +34,10 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 setupFakeServer();
 setupReportForm();
 
-type ReceivedForm = { get(name: string): string | File | null };
+type ReceivedForm = {
+  get(name: string): string | File | null;
+  entries(): IterableIterator<[string, string | File]>;
+};
 const formOf = async (request: Request) => (await request.formData()) as unknown as ReceivedForm;
 
 function gate() {
@@ -69,6 +72,42 @@ it('takes a reader without a session to the account flow', async () => {
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.name).toBe('auth');
   });
+});
+
+it('uploads the picked file as one report_media part with its name, type and the bearer token', async () => {
+  await openForm();
+  const received: { authorization: string | null; parts: unknown[] }[] = [];
+  fakeServer.use(
+    http.post(appUrl('storage/upload'), async ({ request }) => {
+      const parts: unknown[] = [];
+      for (const [field, value] of (await formOf(request)).entries()) {
+        parts.push(
+          typeof value === 'string'
+            ? { field, value }
+            : {
+                field,
+                name: value.name,
+                type: value.type,
+                same: Buffer.from(await value.arrayBuffer()).equals(clip.bytes),
+              },
+        );
+      }
+      received.push({ authorization: request.headers.get('authorization'), parts });
+      return HttpResponse.json({ data: { url: 'http://media.test/uploads/clip.mp4' } });
+    }),
+  );
+  await attach(clip);
+  expect(pick.mock.calls[0]?.[0]).toMatchObject({
+    type: ['video/*', 'audio/*', 'image/*'],
+    multiple: false,
+  });
+  expect(received).toEqual([
+    {
+      authorization: 'Bearer reader-token',
+      parts: [{ field: 'report_media', name: 'clip.mp4', type: 'video/mp4', same: true }],
+    },
+  ]);
+  expect(box()).toHaveAccessibleName('Attached file clip.mp4, choose another file');
 });
 
 it.each([

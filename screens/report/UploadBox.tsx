@@ -31,6 +31,7 @@ export default function UploadBox({ content, busy, onPress }: Props) {
     <Pressable
       style={styles.box}
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={uploadBoxLabel(content)}
       accessibilityState={{ busy, disabled: busy }}
