@@ -37,7 +37,17 @@ const markup = [
   '<p unclosed',
   '</div></div></div>',
 ];
-const brokenReferences = ['&', '&amp', '&#', '&#x;', '&#xZZ;', '&#99999999;', '&#xD800;', '&#0;', '&nosuch;'];
+const brokenReferences = [
+  '&',
+  '&amp',
+  '&#',
+  '&#x;',
+  '&#xZZ;',
+  '&#99999999;',
+  '&#xD800;',
+  '&#0;',
+  '&nosuch;',
+];
 
 const hostileText = fc.oneof(
   fc.string({ maxLength: 40 }),
@@ -122,9 +132,9 @@ function expectOnlyPlainText() {
     expect(node.props.source?.html).toBeUndefined();
     if (typeof node.type === 'string') {
       expect(node.type).not.toMatch(/webview|script|iframe/i);
-      const strings = ([] as unknown[]).concat(node.props.children).filter(
-        (child) => typeof child === 'string' || typeof child === 'number',
-      );
+      const strings = ([] as unknown[])
+        .concat(node.props.children)
+        .filter((child) => typeof child === 'string' || typeof child === 'number');
       if (strings.length > 0) expect(node.type).toBe('Text');
     }
   }
@@ -134,7 +144,9 @@ const noop = () => undefined;
 const cards: [string, (post: Post & { category?: string }) => ReactElement][] = [
   [
     'HeroCard',
-    (post) => <HeroCard post={post} width={300} height={200} paddingHorizontal={5} onPress={noop} />,
+    (post) => (
+      <HeroCard post={post} width={300} height={200} paddingHorizontal={5} onPress={noop} />
+    ),
   ],
   ['PostTile', (post) => <PostTile item={post} type="video" onPress={noop} />],
   ['CompactPostCard', (post) => <CompactPostCard item={post} onPress={noop} />],
@@ -179,7 +191,11 @@ describe('cards with records of any shape', () => {
     ['<script>alert(1)</script>', '<script>alert(1)</script>', 'alert(1)'],
     ['&lt;script&gt;x&lt;/script&gt;', '<script>x</script>', '<script>x</script>'],
     ['<img src=x onerror="alert(1)">Fire', '<img src=x onerror="alert(1)">Fire', 'Fire'],
-    ['Rates &#xZZ; &#99999999; &nosuch;', 'Rates &#xZZ; \uFFFD &nosuch;', 'Rates &#xZZ; \uFFFD &nosuch;'],
+    [
+      'Rates &#xZZ; &#99999999; &nosuch;',
+      'Rates &#xZZ; \uFFFD &nosuch;',
+      'Rates &#xZZ; \uFFFD &nosuch;',
+    ],
   ])('the title %j shows as the text %j (slide: %j)', (rendered, cardText, slideText) => {
     const post: Post = { id: 1, title: { rendered } };
     renderWithProviders(
@@ -206,7 +222,10 @@ describe('article screens with records of any shape', () => {
       fc.property(
         counted(hostilePost),
         fc.record(
-          { name: fc.oneof(hostileText, anyValue), list: fc.array(counted(hostilePost), { maxLength: 3 }) },
+          {
+            name: fc.oneof(hostileText, anyValue),
+            list: fc.array(counted(hostilePost), { maxLength: 3 }),
+          },
           { requiredKeys: [] },
         ),
         (post, category) => {
@@ -237,7 +256,9 @@ describe('home grouping and list helpers with records of any shape', () => {
           for (const [id, grouped] of groups) {
             expect(grouped.length).toBeLessThanOrEqual(5);
             for (const post of grouped) {
-              expect(Array.isArray(post.categories) && post.categories.includes(id as number)).toBe(true);
+              expect(Array.isArray(post.categories) && post.categories.includes(id as number)).toBe(
+                true,
+              );
             }
           }
           for (const { category, posts: shown } of selectHomeSections(store.getState())) {
@@ -265,7 +286,8 @@ describe('home grouping and list helpers with records of any shape', () => {
           for (const category of found) expect(categories).toContain(category);
           const source = imageSourceHandler(value as string);
           expect(typeof source).toBe('string');
-          if (typeof value !== 'string' || value === '') expect(source).toBe(config.fallbackImageUrl);
+          if (typeof value !== 'string' || value === '')
+            expect(source).toBe(config.fallbackImageUrl);
         },
       ),
       { numRuns: 300 },

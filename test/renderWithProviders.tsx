@@ -104,6 +104,16 @@ export async function renderAppTree(options: AppTreeOptions = {}) {
  */
 export async function settleNavigation(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (usingFakeTimers()) {
+      jest.advanceTimersByTime(50);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   });
+}
+
+// A real 50 ms wait never ends under Jest's fake timers, so tests using them advance the clock.
+function usingFakeTimers(): boolean {
+  const timer = globalThis.setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  return timer.clock !== undefined || timer._isMockFunction === true;
 }
