@@ -32,7 +32,7 @@ function html(reply: FastifyReply, content: string, scripts = false): FastifyRep
     .header(
       'Content-Security-Policy',
       `default-src 'self'; style-src 'unsafe-inline'; script-src ${scriptSource}; ` +
-        "frame-src https://www.youtube-nocookie.com; media-src 'self'",
+        "frame-src 'none'; media-src 'self'",
     )
     .send(content);
 }
@@ -71,9 +71,10 @@ export function registerPages(app: FastifyInstance): void {
     const raw = (request.query as { id?: unknown }).id;
     const id = typeof raw === 'string' ? raw : '';
     const embeddable = /^[\w-]{11}$/.test(id);
+    // A local stand-in for the embedded player: the local services never reach another site.
     const player = embeddable
-      ? `<iframe title="Video ${escapeHtml(id)}" width="100%" height="240" allowfullscreen
-  src="https://www.youtube-nocookie.com/embed/${encodeURIComponent(id)}?playsinline=1"></iframe>`
+      ? `<div class="screen" role="img" data-video-id="${escapeHtml(id)}"
+  aria-label="Video ${escapeHtml(id)}" style="background:#000;color:#fff;height:240px;display:flex;align-items:center;justify-content:center">&#9654; ${escapeHtml(id)}</div>`
       : '<p>This video cannot be played.</p>';
     return html(
       reply,

@@ -111,7 +111,7 @@ describe('site pages and the web build', () => {
     expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(body).not.toContain('<script>alert');
     const valid = await server.call('GET', '/youtube-player.html?id=VeltoLive01');
-    expect(valid.body).toContain('embed/VeltoLive01');
+    expect(valid.body).toContain('data-video-id="VeltoLive01"');
   });
 
   it.each(['/live-stream.html', '/radio-player.html', '/history/', '/privacy.html', '/terms.html'])(

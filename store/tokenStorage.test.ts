@@ -31,23 +31,15 @@ const secrets = [TOKEN, RESET_TOKEN, PASSWORD, CODE];
 // Every way async-storage can be written to.
 const writers = ['setItem', 'multiSet', 'mergeItem', 'multiMerge'] as const;
 
-let written: string[];
 let logged: string[];
 let consoleSpies: jest.SpyInstance[];
-let writeSpies: jest.SpyInstance[];
 beforeEach(async () => {
   await resetDeviceStorage();
   setToken();
-  written = [];
   logged = [];
   jest.mocked(SecureStore.setItemAsync).mockClear();
-  writeSpies = writers.map((name) => {
-    const writer = AsyncStorage[name] as (...args: unknown[]) => Promise<unknown>;
-    return jest.spyOn(AsyncStorage, name).mockImplementation((...args: unknown[]) => {
-      written.push(JSON.stringify(args));
-      return writer.apply(AsyncStorage, args) as never;
-    });
-  });
+  // The async-storage fake's methods are mocks already: their calls are what was written.
+  for (const name of writers) jest.mocked(AsyncStorage[name]).mockClear();
   consoleSpies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       logged.push(args.map(String).join(' '));
@@ -55,12 +47,18 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  for (const spy of [...writeSpies, ...consoleSpies]) spy.mockRestore();
+  for (const spy of consoleSpies) spy.mockRestore();
 });
+
+function written(): string[] {
+  return writers.flatMap((name) =>
+    jest.mocked(AsyncStorage[name]).mock.calls.map((call) => JSON.stringify(call)),
+  );
+}
 
 function expectNoSecretOutsideSecureStore() {
   for (const secret of secrets) {
-    for (const entry of written) expect(entry).not.toContain(secret);
+    for (const entry of written()) expect(entry).not.toContain(secret);
     for (const line of logged) expect(line).not.toContain(secret);
   }
 }
@@ -92,7 +90,6 @@ describe('the session token lives only in the protected store', () => {
       serveApp('post', 'auth/reset-password', answer.json({ success: true }));
       const store = createAppStore();
       await store.dispatch(signIn());
-    process.stdout.write(logged.join('\n'));
       expect(store.getState().common.token).toBe(TOKEN);
       expect(SecureStore.setItemAsync).toHaveBeenCalledWith(expect.any(String), TOKEN);
       await store.dispatch(setInterest(['sports']));
@@ -112,6 +109,8 @@ describe('the session token lives only in the protected store', () => {
       await restarted.dispatch(logout());
       expect(await SecureStore.getItemAsync('velto.token')).toBeNull();
       expect(await storedEverywhere()).not.toContain('Ama Owusu');
+      // The check is not vacuous: the user record did go through async-storage.
+      expect(written().join()).toContain('Ama Owusu');
       expectNoSecretOutsideSecureStore();
     },
   );
@@ -124,7 +123,7 @@ describe('the session token lives only in the protected store', () => {
       await store.dispatch(loginRequest({ email: user.email, password: PASSWORD }));
       expect(store.getState().common.token).toBe('');
       expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
-      expect(written).toEqual([]);
+      expect(written()).toEqual([]);
       expectNoSecretOutsideSecureStore();
     },
   );

@@ -167,6 +167,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
+          accessibilityLabel="More latest stories"
         >
           {rowPosts.map((post) => (
             <CompactPostCard

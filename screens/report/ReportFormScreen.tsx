@@ -96,7 +96,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
       dispatchUpload({ type: 'uploaded', result: answer.data });
     } catch (error) {
       if (attempt !== uploadAttempt.current) return;
-      dispatchUpload({ type: 'failed' });
+      dispatchUpload({ type: 'failed', answered: problemOf(error).status !== undefined });
       setErrors({ upload: failureText(error, 'Media upload') });
     }
   };

@@ -61,6 +61,17 @@ describe('the upload box', () => {
       true,
     ],
     [
+      'refused after the whole body',
+      [
+        { type: 'picked', file: song },
+        { type: 'progress', loaded: 5, total: 5 },
+        { type: 'failed', answered: true },
+      ],
+      'Add File, pictures, audio and video',
+      [],
+      true,
+    ],
+    [
       'uploaded',
       [
         { type: 'picked', file: song },

@@ -17,7 +17,7 @@ export function uploadBoxLabel(content: BoxContent): string {
     case 'bytes':
       return `Uploading, ${formatBytes(content.bytes)} sent`;
     case 'blank':
-      return 'Finishing upload';
+      return content.finishing ? 'Finishing upload' : 'Add File, pictures, audio and video';
     case 'file':
       return `Attached file ${content.name}, choose another file`;
   }

@@ -63,7 +63,7 @@ describe('upload box content', () => {
         { type: 'picked', file: song },
         { type: 'progress', loaded: 9, total: 9 },
       ],
-      { kind: 'blank' },
+      { kind: 'blank', finishing: true },
     ],
     [
       'uploaded',
@@ -104,7 +104,25 @@ describe('upload box content', () => {
       [
         { type: 'picked', file: song },
         { type: 'progress', loaded: 3, total: 10 },
-        { type: 'failed' },
+        { type: 'failed', answered: false },
+      ],
+      { kind: 'add' },
+    ],
+    [
+      'refused midway',
+      [
+        { type: 'picked', file: song },
+        { type: 'progress', loaded: 3, total: 10 },
+        { type: 'failed', answered: true },
+      ],
+      { kind: 'add' },
+    ],
+    [
+      'cut off after the whole body',
+      [
+        { type: 'picked', file: song },
+        { type: 'progress', loaded: 10, total: 10 },
+        { type: 'failed', answered: false },
       ],
       { kind: 'add' },
     ],
@@ -113,9 +131,9 @@ describe('upload box content', () => {
       [
         { type: 'picked', file: song },
         { type: 'progress', loaded: 10, total: 10 },
-        { type: 'failed' },
+        { type: 'failed', answered: true },
       ],
-      { kind: 'blank' },
+      { kind: 'blank', finishing: false },
     ],
   ])('%s', (_case, events, content) => {
     expect(boxContentOf(run(...events))).toEqual(content);

@@ -16,13 +16,16 @@ export type UploadState = {
   progress: number;
   /** Bytes sent while the upload reports no total size; null otherwise. */
   sentBytes: number | null;
+  /** An upload has been started and has not ended yet. */
+  pending: boolean;
 };
 
 export type UploadEvent =
   | { type: 'picked'; file: PickedFile }
   | { type: 'progress'; loaded: number; total?: number }
   | { type: 'uploaded'; result: UploadResult }
-  | { type: 'failed' }
+  /** `answered`: the service refused it, as opposed to no answer arriving at all. */
+  | { type: 'failed'; answered: boolean }
   | { type: 'reset' };
 
 export const initialUpload: UploadState = {
@@ -30,6 +33,7 @@ export const initialUpload: UploadState = {
   result: null,
   progress: 0,
   sentBytes: null,
+  pending: false,
 };
 
 /** 100 × sent / total as a whole number, halves upward, in whole-number arithmetic so 42.5 never becomes 42. */
@@ -43,7 +47,7 @@ export function uploadReducer(state: UploadState, event: UploadEvent): UploadSta
   switch (event.type) {
     case 'picked':
       // The previous result goes at once, so a report can never carry a replaced file's address.
-      return { picked: event.file, result: null, progress: 0, sentBytes: null };
+      return { picked: event.file, result: null, progress: 0, sentBytes: null, pending: true };
     case 'progress':
       if (event.total !== undefined && event.total > 0) {
         return { ...state, progress: percentOf(event.loaded, event.total), sentBytes: null };
@@ -51,12 +55,13 @@ export function uploadReducer(state: UploadState, event: UploadEvent): UploadSta
       return { ...state, sentBytes: Math.max(0, event.loaded) };
     case 'uploaded':
       // An accepted upload was sent whole, even where the platform reported no or partial progress.
-      return { ...state, result: event.result, progress: 100, sentBytes: null };
+      return { ...state, result: event.result, progress: 100, sentBytes: null, pending: false };
     case 'failed':
-      // An upload cut off midway would otherwise leave a spinner that also refuses every new pick.
-      return state.progress < 100
-        ? { ...state, progress: 0, sentBytes: null }
-        : { ...state, sentBytes: null };
+      // A refused upload keeps its progress. One cut off, or refused midway, starts over: otherwise
+      // its spinner would stay and refuse every new pick.
+      return event.answered && state.progress >= 100
+        ? { ...state, sentBytes: null, pending: false }
+        : { ...state, progress: 0, sentBytes: null, pending: false };
     case 'reset':
       return initialUpload;
   }
@@ -83,13 +88,14 @@ export type BoxContent =
   | { kind: 'percent'; percent: number }
   | { kind: 'bytes'; bytes: number }
   | { kind: 'file'; icon: KindIcon; name: string }
-  | { kind: 'blank' };
+  /** `finishing`: the whole file is sent and the answer is awaited. */
+  | { kind: 'blank'; finishing: boolean };
 
 export function boxContentOf(state: UploadState): BoxContent {
   if (state.sentBytes !== null) return { kind: 'bytes', bytes: state.sentBytes };
   if (state.progress <= 0) return { kind: 'add' };
   if (state.progress < 100) return { kind: 'percent', percent: state.progress };
-  if (!state.result) return { kind: 'blank' };
+  if (!state.result) return { kind: 'blank', finishing: state.pending };
   return {
     kind: 'file',
     icon: kindIconOf(state.picked?.type ?? ''),

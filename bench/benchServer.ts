@@ -1,0 +1,77 @@
+// The local services for one benchmark run: a fresh data folder in test mode on a free port,
+// serving the given web build, with one desk grown long enough for thirty pages.
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+import { openDb } from '../server/db';
+import { seedContent } from '../server/seed';
+
+/** The desk whose category page is paged through, and how many posts it is grown to. */
+export const longCategory = { id: 3, name: 'National', slug: 'national' };
+export const longCategoryPosts = 31 * 16;
+
+type PostRow = Record<string, unknown> & { id: number; date: string };
+
+/** Copies of the desk's own posts, dated before every seeded post, until it holds enough. */
+function growLongCategory(dataDir: string): void {
+  const db = openDb(dataDir);
+  try {
+    seedContent(db);
+    const own = db
+      .prepare(
+        `SELECT p.* FROM posts p JOIN post_categories c ON c.post_id = p.id
+         WHERE c.category_id = ? ORDER BY p.date DESC`,
+      )
+      .all(longCategory.id) as PostRow[];
+    const { oldest } = db.prepare('SELECT min(date) AS oldest FROM posts').get() as {
+      oldest: string;
+    };
+    const { top } = db.prepare('SELECT max(id) AS top FROM posts').get() as { top: number };
+    const missing = longCategoryPosts - own.length;
+    if (missing <= 0 || own.length === 0) return;
+    const addPost = db.prepare(
+      `INSERT INTO posts (id, date, slug, title, content, excerpt, author, image, video, views, search_text)
+       VALUES (@id, @date, @slug, @title, @content, @excerpt, @author, @image, @video, @views, @search_text)`,
+    );
+    const addLink = db.prepare(
+      'INSERT INTO post_categories (post_id, category_id, position) VALUES (?, ?, 0)',
+    );
+    const start = new Date(oldest).getTime();
+    db.transaction(() => {
+      for (let i = 0; i < missing; i += 1) {
+        const source = own[i % own.length]!;
+        const id = top + 1 + i;
+        addPost.run({
+          ...source,
+          id,
+          slug: `${String(source.slug)}-${id}`,
+          // Unread, so the trending list stays as seeded.
+          views: 0,
+          date: new Date(start - (i + 1) * 3600_000).toISOString().slice(0, 19),
+        });
+        addLink.run(id, longCategory.id);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+export type BenchServer = { baseUrl: string; close: () => Promise<void> };
+
+export async function startBenchServer(webDir: string): Promise<BenchServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-data-'));
+  growLongCategory(dataDir);
+  const app: FastifyInstance = await buildServer({ dataDir, testMode: true, webDir });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    baseUrl,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,200 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { api, openPage, waitForApiResponse, type TestPage } from './support';
+
+type SeedPost = { id: number; title: { rendered: string }; date: string };
+
+// The seed's titles hold only these references; the app decodes every kind.
+const references: Record<string, string> = {
+  '&#8217;': '’',
+  '&#8216;': '‘',
+  '&#8211;': '–',
+  '&amp;': '&',
+};
+const plain = (title: string) =>
+  title
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#821[16];|&#8211;|&amp;/g, (found) => references[found] ?? found);
+
+async function posts(query: string): Promise<SeedPost[]> {
+  const answer = await api('GET', `/api/wordpress/posts?${query}`);
+  expect(answer.status).toBe(200);
+  return answer.body.data as SeedPost[];
+}
+
+const labelsIn = (area: Locator) =>
+  area
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+
+async function openHome(): Promise<TestPage> {
+  const testPage = await openPage('/');
+  await testPage.page.getByLabel('Latest stories').getByRole('button').first().waitFor();
+  return testPage;
+}
+
+/** Touches "Load more" until it is gone; returns the pages the screen asked for. */
+async function loadToTheEnd(testPage: TestPage, query: Record<string, string>): Promise<string[]> {
+  const pages: string[] = [];
+  const page: Page = testPage.page;
+  const pagesAsked = () =>
+    testPage
+      .apiRequests('/api/wordpress/posts')
+      .map((request) => new URL(request.url()).searchParams)
+      .filter((params) => Object.entries(query).every(([key, value]) => params.get(key) === value))
+      .map((params) => params.get('page') ?? '');
+  const loadMore = page.getByRole('button', { name: 'Load more' });
+  for (let touches = 0; touches < 10; touches += 1) {
+    await page.waitForLoadState('networkidle');
+    if (!(await loadMore.isVisible())) break;
+    const next = String(pagesAsked().length + 1);
+    const answered = waitForApiResponse(testPage, '/api/wordpress/posts', { ...query, page: next });
+    await loadMore.click();
+    await answered;
+  }
+  pages.push(...pagesAsked());
+  return pages;
+}
+
+describe('news browsing in the browser', () => {
+  it('the home screen shows the desks, the newest posts, the videos and the followed categories', async () => {
+    const [newest, videos] = await Promise.all([
+      posts('per_page=10'),
+      posts('categories=21&per_page=5'),
+    ]);
+    const testPage = await openHome();
+    const { page } = testPage;
+    for (const desk of ['Local', 'National', 'World']) {
+      await expect(page.getByRole('button', { name: desk, exact: true }).isVisible()).resolves.toBe(
+        true,
+      );
+    }
+    const labelOf = (post: SeedPost) => expect.stringContaining(plain(post.title.rendered));
+    expect(await labelsIn(page.getByLabel('Latest stories'))).toEqual(
+      newest.slice(0, 5).map(labelOf),
+    );
+    expect(await labelsIn(page.getByLabel('More latest stories'))).toEqual(
+      newest.slice(5, 10).map(labelOf),
+    );
+    await expect(page.getByRole('button', { name: 'See All Videos' }).isVisible()).resolves.toBe(
+      true,
+    );
+    for (const video of videos) {
+      const tile = page.getByRole('button', {
+        name: new RegExp(`^${escape(plain(video.title.rendered))}`),
+      });
+      await expect(tile.count()).resolves.toBeGreaterThan(0);
+    }
+    // A reader without a choice follows the ten default categories; those with posts get a section.
+    for (const section of ['Business', 'Technology', 'Sports']) {
+      await page.getByRole('button', { name: `See All ${section}` }).waitFor({ state: 'attached' });
+    }
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('a desk opens its category page, and "Load more" runs to the end of its 40 posts', async () => {
+    const local = await posts('categories=2&per_page=100');
+    expect(local).toHaveLength(40);
+    const testPage = await openHome();
+    const first = waitForApiResponse(testPage, '/api/wordpress/posts', {
+      categories: '2',
+      page: '1',
+    });
+    await testPage.page.getByRole('button', { name: 'Local', exact: true }).click();
+    await first;
+    await testPage.page
+      .getByRole('button', { name: new RegExp(`^${escape(plain(local[0]!.title.rendered))}`) })
+      .first()
+      .waitFor();
+    expect(await loadToTheEnd(testPage, { categories: '2', per_page: '16' })).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    await expect(testPage.page.getByRole('button', { name: 'Load more' }).count()).resolves.toBe(0);
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('search pages to the end of its matches, and a word without matches finds nothing', async () => {
+    const matches = await posts('search=union&per_page=100');
+    expect(matches.length).toBeGreaterThan(32);
+    expect(matches.length).toBeLessThan(48);
+    const testPage = await openHome();
+    const { page } = testPage;
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByPlaceholder('Type something...');
+    await field.fill('union');
+    await field.press('Enter');
+    await waitForApiResponse(testPage, '/api/wordpress/posts', { search: 'union', page: '1' });
+    expect(await loadToTheEnd(testPage, { search: 'union', per_page: '16' })).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    await field.fill('xylophonez');
+    await field.press('Enter');
+    await page.getByText('No Results Found').waitFor();
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('trending shows the most viewed posts first, each badged "Trending"', async () => {
+    const categories = await api('GET', '/api/wordpress/categories?per_page=100');
+    const bySlug = new Map<string, number>(
+      (categories.body.data as { slug: string; id: number }[]).map((c) => [c.slug, c.id]),
+    );
+    const defaults = [
+      'business',
+      'technology',
+      'entertainment',
+      'politics',
+      'education',
+      'careers',
+      'health',
+      'lifestyle',
+      'traffic',
+      'sports',
+    ];
+    const ids = defaults.flatMap((slug) => (bySlug.has(slug) ? [bySlug.get(slug)] : []));
+    const ranked = await posts(
+      `categories=${ids.join(',')}&per_page=10&filter%5Bmeta_key%5D=vazevavi_post_views_count&orderby=meta_value_num`,
+    );
+    const testPage = await openHome();
+    const { page } = testPage;
+    await page.getByRole('tab', { name: 'Trending' }).click();
+    const carousel = page.getByLabel('Trending stories');
+    await carousel.getByRole('button').first().waitFor();
+    const shown = await labelsIn(carousel);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown).toEqual(ranked.slice(0, shown.length).map((post) => plain(post.title.rendered)));
+    const badges = await carousel
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
+    expect(badges.every((text) => text.startsWith('Trending'))).toBe(true);
+    const sent = testPage
+      .apiRequests('/api/wordpress/posts')
+      .find((request) => request.url().includes('orderby'));
+    expect(new URL(sent!.url()).searchParams.get('categories')).toBe(ids.join(','));
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('the categories list opens a category page', async () => {
+    const testPage = await openHome();
+    const { page } = testPage;
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Categories' }).click();
+    const business = page.getByRole('button', { name: 'Business', exact: true });
+    await business.waitFor();
+    const answered = waitForApiResponse(testPage, '/api/wordpress/posts', {
+      categories: '5',
+      page: '1',
+    });
+    await business.click();
+    await answered;
+    await page.getByRole('button', { name: 'Load more' }).waitFor();
+    expect(testPage.errors).toEqual([]);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
