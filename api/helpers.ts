@@ -64,7 +64,8 @@ export function extractCategories(
   const found: Category[] = [];
   for (const key of keys) {
     // Keys come from stored or served choices, which may hold anything.
-    const slug = typeof key === 'string' ? key : (key as { slug?: string } | null | undefined)?.slug;
+    const slug =
+      typeof key === 'string' ? key : (key as { slug?: string } | null | undefined)?.slug;
     const match = categories.find((category) => category.slug === slug);
     if (match) found.push(match);
   }

@@ -6,7 +6,7 @@ const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 /** Reads the app's build configuration the way every build does, with only `env` set. */
 function expoConfig(env: Record<string, string>) {
-  const clean = Object.fromEntries(
+  const clean: Record<string, string | undefined> = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => !/^(?:EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(name),
     ),
@@ -33,14 +33,21 @@ describe('the build configuration of a release', () => {
     ['the web site', { EXPO_PUBLIC_SITE_URL: 'http://www.velto.example/' }],
     ['the live stream page', { EXPO_PUBLIC_LIVE_STREAM_URL: 'http://www.velto.example/live' }],
     ['the fallback picture', { EXPO_PUBLIC_FALLBACK_IMAGE_URL: 'http://cdn.velto.example/f.png' }],
-  ])('is refused with an http address for %s', (_what, insecure) => {
-    const [[name, address]] = Object.entries(insecure) as [[string, string]];
-    for (const variant of [{ APP_VARIANT: 'release' }, { EAS_BUILD_PROFILE: 'production' }]) {
-      const run = expoConfig({ ...https, ...insecure, ...variant });
-      expect(run.status).not.toBe(0);
-      expect(run.stderr).toContain(`${name} must use https: ${address}`);
-    }
-  });
+  ] as [string, Record<string, string>][])(
+    'is refused with an http address for %s',
+    (_what, insecure) => {
+      const [[name, address]] = Object.entries(insecure) as [[string, string]];
+      const variants: Record<string, string>[] = [
+        { APP_VARIANT: 'release' },
+        { EAS_BUILD_PROFILE: 'production' },
+      ];
+      for (const variant of variants) {
+        const run = expoConfig({ ...https, ...insecure, ...variant });
+        expect(run.status).not.toBe(0);
+        expect(run.stderr).toContain(`${name} must use https: ${address}`);
+      }
+    },
+  );
 
   it('is accepted with https addresses', () => {
     const run = expoConfig({ ...https, APP_VARIANT: 'release' });

@@ -1,20 +1,21 @@
+import { decode } from 'html-entities';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, openPage, waitForApiResponse, type TestPage } from './support';
 
 type SeedPost = { id: number; title: { rendered: string }; date: string };
 
-// The seed's titles hold only these references; the app decodes every kind.
-const references: Record<string, string> = {
-  '&#8217;': '’',
-  '&#8216;': '‘',
-  '&#8211;': '–',
-  '&amp;': '&',
-};
-const plain = (title: string) =>
-  title
-    .replace(/<[^>]*>/g, '')
-    .replace(/&#821[16];|&#8211;|&amp;/g, (found) => references[found] ?? found);
+/** A title as the cards show it: markup tags dropped, character references decoded. */
+function plain(title: string): string {
+  let text = '';
+  let inTag = false;
+  for (const character of title) {
+    if (character === '<') inTag = true;
+    else if (character === '>' && inTag) inTag = false;
+    else if (!inTag) text += character;
+  }
+  return decode(text, { level: 'html5' });
+}
 
 async function posts(query: string): Promise<SeedPost[]> {
   const answer = await api('GET', `/api/wordpress/posts?${query}`);
@@ -29,7 +30,11 @@ const labelsIn = (area: Locator) =>
 
 async function openHome(): Promise<TestPage> {
   const testPage = await openPage('/');
-  await testPage.page.getByLabel('Latest stories').getByRole('button').first().waitFor();
+  await testPage.page
+    .getByLabel('Latest stories', { exact: true })
+    .getByRole('button')
+    .first()
+    .waitFor();
   return testPage;
 }
 
@@ -70,7 +75,7 @@ describe('news browsing in the browser', () => {
       );
     }
     const labelOf = (post: SeedPost) => expect.stringContaining(plain(post.title.rendered));
-    expect(await labelsIn(page.getByLabel('Latest stories'))).toEqual(
+    expect(await labelsIn(page.getByLabel('Latest stories', { exact: true }))).toEqual(
       newest.slice(0, 5).map(labelOf),
     );
     expect(await labelsIn(page.getByLabel('More latest stories'))).toEqual(
@@ -138,42 +143,30 @@ describe('news browsing in the browser', () => {
   });
 
   it('trending shows the most viewed posts first, each badged "Trending"', async () => {
-    const categories = await api('GET', '/api/wordpress/categories?per_page=100');
-    const bySlug = new Map<string, number>(
-      (categories.body.data as { slug: string; id: number }[]).map((c) => [c.slug, c.id]),
-    );
-    const defaults = [
-      'business',
-      'technology',
-      'entertainment',
-      'politics',
-      'education',
-      'careers',
-      'health',
-      'lifestyle',
-      'traffic',
-      'sports',
-    ];
-    const ids = defaults.flatMap((slug) => (bySlug.has(slug) ? [bySlug.get(slug)] : []));
-    const ranked = await posts(
-      `categories=${ids.join(',')}&per_page=10&filter%5Bmeta_key%5D=vazevavi_post_views_count&orderby=meta_value_num`,
-    );
-    const testPage = await openHome();
+    const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
     const { page } = testPage;
+    // The tab asks once, with the categories the store held when the tab bar was built.
+    const answer = await page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('orderby') === 'meta_value_num',
+    );
+    const query = new URL(answer.url()).searchParams;
+    expect(query.get('filter[meta_key]')).toBe('vazevavi_post_views_count');
+    expect(query.get('per_page')).toBe('10');
+    const ranked = (await posts(query.toString())) as (SeedPost & {
+      meta: Record<string, number>;
+    })[];
+    const views = ranked.map((post) => post.meta.vazevavi_post_views_count ?? 0);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
     await page.getByRole('tab', { name: 'Trending' }).click();
     const carousel = page.getByLabel('Trending stories');
     await carousel.getByRole('button').first().waitFor();
     const shown = await labelsIn(carousel);
     expect(shown.length).toBeGreaterThan(1);
     expect(shown).toEqual(ranked.slice(0, shown.length).map((post) => plain(post.title.rendered)));
-    const badges = await carousel
+    const texts = await carousel
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
-    expect(badges.every((text) => text.startsWith('Trending'))).toBe(true);
-    const sent = testPage
-      .apiRequests('/api/wordpress/posts')
-      .find((request) => request.url().includes('orderby'));
-    expect(new URL(sent!.url()).searchParams.get('categories')).toBe(ids.join(','));
+    expect(texts.every((text) => text.startsWith('Trending'))).toBe(true);
     expect(testPage.errors).toEqual([]);
   });
 

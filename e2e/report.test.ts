@@ -113,7 +113,10 @@ it('uploads a picture with rising progress, sends the report and comes back to a
     return percent !== undefined && Number(percent) >= 1 ? Number(percent) : false;
   });
   expect(await partway.jsonValue()).toBeLessThan(100);
-  await page.getByRole('button', { name: /Uploading, \d+ per cent/ }).waitFor();
+  // Midway the box takes no new pick: touching it opens no file chooser.
+  const busyBox = page.getByRole('button', { name: /^Uploading, \d+ per cent$/ });
+  await busyBox.click({ force: true });
+  expect(await page.locator('input[type=file]').count()).toBe(0);
   expect((await uploaded).status()).toBe(200);
   await page.getByText('harbour-fire.png').waitFor();
 

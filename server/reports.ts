@@ -163,7 +163,9 @@ export function registerReports(
         const url = new URL(input.mediaUrl);
         const match = /^\/uploads\/([^/]+)$/.exec(url.pathname);
         if ((url.protocol === 'http:' || url.protocol === 'https:') && match?.[1]) {
-          upload = uploadByName.get(match[1]) as { id: number } | undefined;
+          const found = uploadByName.get(match[1]) as { id: number; user_id: number } | undefined;
+          // Only the reporter's own upload: another user's file is not theirs to send in.
+          upload = found?.user_id === user.id ? found : undefined;
         }
       } catch {
         upload = undefined;

@@ -85,7 +85,7 @@ describe('the session token lives only in the protected store', () => {
         'category/create',
         answer.data({ categories: ['sports'] }),
       );
-      serveApp('post', 'category/update', answer.data({ categories: ['sports'] }));
+      serveApp('put', 'category/update', answer.data({ categories: ['sports'] }));
       serveApp('post', 'auth/otp-verify', answer.data({ token: RESET_TOKEN }));
       serveApp('post', 'auth/reset-password', answer.json({ success: true }));
       const store = createAppStore();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Post, PostQuery } from '../../api/records';
@@ -44,16 +44,22 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
     onLastPage,
   } = useAppSelector((state) => state.posts.search.pagination);
   const [search, setSearch] = useState('');
+  // The text of the last search sent from this screen; a screen opened anew has none.
+  const [sentText, setSentText] = useState<string | undefined>(undefined);
   const paging = useRef(false);
 
   const send = async () => {
     const text = search;
+    setSentText(text);
     await dispatch(resetList(identifier));
     if (text !== '') await dispatch(searchPage({ page: 1, per_page: perPage, search: text }));
   };
 
   // The results on screen may come from an earlier visit; their own search is the one to continue.
-  const shownSearch = list.length > 0 ? searchTextOf.get(list) : undefined;
+  const shownSearch = list.length === 0 ? undefined : (sentText ?? searchTextOf.get(list));
+  useEffect(() => {
+    if (shownSearch !== undefined) searchTextOf.set(list, shownSearch);
+  }, [list, shownSearch]);
 
   const loadMore = async () => {
     if (paging.current || shownSearch === undefined) return;

@@ -231,6 +231,7 @@ describe('failures keep what the reader entered', () => {
   it.each(failures)(
     'a report met by %s shows its text and can be sent again',
     async (_case, failure, text) => {
+      const log = jest.spyOn(console, 'log');
       await openForm();
       serveUploads();
       let calls = 0;
@@ -248,12 +249,14 @@ describe('failures keep what the reader entered', () => {
       send();
       await screen.findByText('REPORTED');
       expect(reports.map((request) => request.body)).toEqual([reports[0]!.body, reports[0]!.body]);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('reader-token');
     },
   );
 
   it.each(failures)(
     'an upload met by %s shows its text and leaves no file to send',
     async (_case, failure, text) => {
+      const log = jest.spyOn(console, 'log');
       await openForm();
       serveUploads(failure);
       const reports = serveApp('post', 'report/create', answer.data({ id: 3 }));
@@ -267,6 +270,7 @@ describe('failures keep what the reader entered', () => {
       expect(await screen.findByText(emptyText)).toBeOnTheScreen();
       expect(screen.queryByText(text)).toBeNull();
       expect(reports).toEqual([]);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('reader-token');
     },
   );
 });

@@ -3,7 +3,7 @@ import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { problemOf, serviceMessageOf } from '../../api/problem';
+import { problemOf, serviceMessageOf, type Problem } from '../../api/problem';
 import { reportApi } from '../../api/reportApi';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -27,14 +27,12 @@ import {
 type Errors = { fields?: string; upload?: string; report?: string };
 
 const emptyFieldsText = 'Fields or file can not be empty';
-export const noConnectionText =
-  'Could not reach the newsroom. Check your connection and try again.';
+const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
 const unknownFailureText = 'Sorry, something went wrong. Please try again';
 const pickableTypes = ['video/*', 'audio/*', 'image/*'];
 
 /** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
-function failureText(error: unknown, request: string): string {
-  const problem = problemOf(error);
+function failureText(problem: Problem, request: string): string {
   logFailure(request, problem);
   if (problem.status === undefined) return noConnectionText;
   return serviceMessageOf(problem) ?? unknownFailureText;
@@ -96,8 +94,9 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
       dispatchUpload({ type: 'uploaded', result: answer.data });
     } catch (error) {
       if (attempt !== uploadAttempt.current) return;
-      dispatchUpload({ type: 'failed', answered: problemOf(error).status !== undefined });
-      setErrors({ upload: failureText(error, 'Media upload') });
+      const problem = problemOf(error);
+      dispatchUpload({ type: 'failed', answered: problem.status !== undefined });
+      setErrors({ upload: failureText(problem, 'Media upload') });
     }
   };
 
@@ -126,7 +125,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     try {
       await reportApi.report({ name, location, story, mediaUrl });
     } catch (error) {
-      setErrors({ report: failureText(error, 'Report') });
+      setErrors({ report: failureText(problemOf(error), 'Report') });
       finishSending();
       return;
     }
