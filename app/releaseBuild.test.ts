@@ -6,14 +6,15 @@ const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 /** Reads the app's build configuration the way every build does, with only `env` set. */
 function expoConfig(env: Record<string, string>) {
-  const clean: Record<string, string | undefined> = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => !/^(?:EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(name),
-    ),
-  );
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  // Only the addresses and variant of the case, none from the machine running the tests.
+  for (const name of Object.keys(childEnv)) {
+    if (/^(?:EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(name)) delete childEnv[name];
+  }
+  Object.assign(childEnv, env);
   const run = spawnSync(process.execPath, [expoCli, 'config', '--json'], {
     cwd: root,
-    env: { ...clean, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: childEnv,
     encoding: 'utf8',
     timeout: 60_000,
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
 import { categoriesLoaded, createAppStore } from '../../store';
@@ -96,6 +96,14 @@ describe('drawing the home screen', () => {
     await screen.findByText('Videos');
     await waitFor(() => expect(slides()).toHaveLength(shown));
     expect(slideLabels()).toEqual(makePosts(shown).map((post) => storyLabel(post.id)));
+    const { width, height } = Dimensions.get('window');
+    for (const slide of slides()) {
+      expect(slide).toHaveStyle({ width: width * 0.72 + 10 });
+      expect(within(slide).getByRole('button')).toHaveStyle({
+        height: height * 0.25,
+        paddingHorizontal: 5,
+      });
+    }
     expect(screen.getAllByRole('button', { name: /^Story/ })).toHaveLength(shown + row);
   });
 

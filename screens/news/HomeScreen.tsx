@@ -99,7 +99,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           contentContainerStyle={styles.grow}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
-          <LoadingView error={error} height={height * 0.6} />
+          <LoadingView error={error} height={height * 0.45} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Try again"

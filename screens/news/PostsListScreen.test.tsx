@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { categorizedInitialState } from '../../store/slices/categorized';
 import { useFakeServer as startFakeServer } from '../../test/httpFake';

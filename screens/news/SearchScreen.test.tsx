@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useFakeServer as startFakeServer } from '../../test/httpFake';
 import SearchScreen from './SearchScreen';
@@ -123,6 +124,7 @@ describe('the search screen', () => {
     await back();
     await go('searchPage', { title: 'Search' });
     expect(field().props.value).toBe('');
+    expect(screen.getByRole('button', { name: storyLabel(1015) })).toBeOnTheScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(results(store)).toBe(32));
     expect(queries.map((query) => query.toString())).toEqual([
@@ -151,7 +153,10 @@ describe('the search screen', () => {
   it('a result opens the article with the first five results as related posts', async () => {
     const { top } = await openSearch(site(8));
     await send('rates');
-    fireEvent.press(await screen.findByRole('button', { name: storyLabel(1006) }));
+    const tile = await screen.findByRole('button', { name: storyLabel(1006) });
+    expect(tile).toHaveStyle({ width: Dimensions.get('window').width * 0.44, marginRight: 0 });
+    expect(screen.queryByTestId('play-marker')).toBeNull();
+    fireEvent.press(tile);
     expect(top()).toEqual({
       name: 'singlePost',
       params: {
