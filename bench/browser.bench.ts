@@ -47,7 +47,13 @@ const markerScript = `(() => {
   addEventListener('pointerdown', () => { marks.touch = performance.now(); }, true);
 })();`;
 
-type Marks = { shell?: number; card?: number; touch?: number; article?: number; articleFrame?: number };
+type Marks = {
+  shell?: number;
+  card?: number;
+  touch?: number;
+  article?: number;
+  articleFrame?: number;
+};
 
 const readMarks = (page: Page) => page.evaluate('window.__veltoBench') as Promise<Marks>;
 
@@ -69,7 +75,11 @@ const apiRequests = async (page: Page): Promise<SentRequest[]> => {
   const entries = (await page.evaluate(`performance
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
-    .map((entry) => [entry.name, entry.startTime, entry.responseEnd])`)) as [string, number, number][];
+    .map((entry) => [entry.name, entry.startTime, entry.responseEnd])`)) as [
+    string,
+    number,
+    number,
+  ][];
   return entries.map(([name, at, end]) => ({ url: new URL(name), at, end }));
 };
 
@@ -222,7 +232,13 @@ export function coldStartFigures(samples: ColdStartSample[]): Figure[] {
   ];
 }
 
-type CategorySample = { tiles1: number; tiles30: number; heap1: number; heap30: number; pages: number };
+type CategorySample = {
+  tiles1: number;
+  tiles30: number;
+  heap1: number;
+  heap30: number;
+  pages: number;
+};
 
 const countCards = (page: Page) =>
   page.evaluate(`(() => {
@@ -241,7 +257,11 @@ async function usedHeap(page: Page, context: BrowserContext): Promise<number> {
   return usedSize;
 }
 
-async function categorySample(browser: Browser, baseUrl: string, pages: number): Promise<CategorySample> {
+async function categorySample(
+  browser: Browser,
+  baseUrl: string,
+  pages: number,
+): Promise<CategorySample> {
   const run = await coldPage(browser, baseUrl);
   const { page } = run;
   try {

@@ -18,7 +18,7 @@ export type ScriptSize = { file: string; bytes: number; gzipBytes: number };
 /** The scripts index.html loads (src of each script tag), with raw and gzip -9 sizes. */
 export function firstScreenScripts(webDir: string): ScriptSize[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
   return sources.map((src) => {
     const content = readFileSync(path.join(webDir, src.replace(/^\//, '')));
     return {

@@ -1,3 +1,4 @@
+/* global __dirname */
 /** The render counter of `npm run bench`: the app's Jest set-up, on bench/ files only (not in `npm test`). */
 const path = require('node:path');
 

@@ -67,9 +67,7 @@ function readingTimeFigures(): Figure[] {
     reference: { label: 'its own 10 KB time; x100 input', value: 100, unit: 'x' },
     budget: '<= 120 x the 10 KB time',
     pass: growth <= 120,
-    runs: bench.rows
-      .filter((row) => row.body === body)
-      .map((row) => round(row.estimateMBps, 1)),
+    runs: bench.rows.filter((row) => row.body === body).map((row) => round(row.estimateMBps, 1)),
     note: 'runs: MB/s at 10 KB, 100 KB, 1 MB',
   }));
   return [
@@ -164,9 +162,11 @@ function table(figures: Figure[]): string {
   );
   const line = (row: string[]) =>
     row.map((text, column) => text.padEnd(widths[column]!)).join(' | ');
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line)].join(
-    '\n',
-  );
+  return [
+    line(header),
+    widths.map((width) => '-'.repeat(width)).join('-|-'),
+    ...rows.map(line),
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -176,14 +176,18 @@ async function main(): Promise<void> {
   try {
     if (build && wanted('bundle')) {
       log('Measuring the first-screen web JS...');
-      figures.push(bundleFigure(build.dir, { freshReference: process.argv.includes('--fresh-reference') }));
+      figures.push(
+        bundleFigure(build.dir, { freshReference: process.argv.includes('--fresh-reference') }),
+      );
     }
     if (wanted('readingTime')) {
       log('Measuring reading time...');
       figures.push(...readingTimeFigures());
     }
     if (build && wanted('browser')) {
-      log(`Measuring in Chromium (${runs} runs, ${injectedLatencyMs} ms latency for cold starts)...`);
+      log(
+        `Measuring in Chromium (${runs} runs, ${injectedLatencyMs} ms latency for cold starts)...`,
+      );
       const server = await startBenchServer(build.dir);
       try {
         const samples = await runBrowserBench(server.baseUrl, {

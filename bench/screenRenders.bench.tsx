@@ -69,7 +69,11 @@ const cases: { change: string; action: AppAction; readers: ScreenName[] }[] = [
     action: logError('latest', 'The feed is resting'),
     readers: ['HomeScreen'],
   },
-  { change: 'search results', action: searchedPostsLoaded(posts(900, 4)), readers: ['SearchScreen'] },
+  {
+    change: 'search results',
+    action: searchedPostsLoaded(posts(900, 4)),
+    readers: ['SearchScreen'],
+  },
   {
     change: 'category page posts',
     action: categorizedPostsLoaded(posts(950, 4)),
@@ -96,7 +100,8 @@ it('counts screen redraws for changes of slices the screens do not read', async 
   });
   await waitFor(() => {
     const state = store.getState().posts;
-    if (state.latest.list.length === 0 || state.trending.list.length === 0) throw new Error('not yet');
+    if (state.latest.list.length === 0 || state.trending.list.length === 0)
+      throw new Error('not yet');
   });
   // Past the screens' readiness delay and the first answers.
   await act(() => pause(800));

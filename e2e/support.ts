@@ -241,6 +241,8 @@ export type Fault = {
   /** Exact path (`/api/wordpress/posts`) or a prefix ending in `*` (`/api/auth/*`). */
   path: string;
   method?: string;
+  /** Query keys the request must carry with these values (null: without the key), e.g. `{ per_page: '10' }`. */
+  query?: Record<string, string | null>;
   /**
    * `status` (with `body`, or an empty body), `drop` (connection cut after the headers: no usable
    * answer), `malformed` (broken JSON), `wrongShape` (200 with `body`), `delay` (answers normally
@@ -249,6 +251,8 @@ export type Fault = {
   kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
   status?: number;
   body?: unknown;
+  /** Content type of `body`, e.g. `text/html` for an error page. */
+  contentType?: string;
   delayMs?: number;
   /** How many requests it hits; left out, until cleared. */
   times?: number;

@@ -16,11 +16,15 @@ export type Fault = {
   path: string;
   method?: string;
   client?: string;
+  /** Query keys the request must carry with exactly these values (null: must not carry the key). */
+  query?: Record<string, string | null>;
   kind: FaultKind;
   delayMs?: number;
   status?: number;
   /** Answer body for `status` (left out: an empty body) and `wrongShape`. */
   body?: unknown;
+  /** Content type of that body, e.g. `text/html` for an error page; left out: chosen by the body. */
+  contentType?: string;
   /** How many requests it applies to; left out: until cleared. */
   times?: number;
 };
@@ -39,8 +43,10 @@ function matches(fault: Fault, request: FastifyRequest): boolean {
   const pathMatches = fault.path.endsWith('*')
     ? path.startsWith(fault.path.slice(0, -1))
     : path === fault.path;
+  const query = new URLSearchParams(request.url.slice(path.length + 1));
   return (
     pathMatches &&
+    Object.entries(fault.query ?? {}).every(([key, value]) => query.get(key) === value) &&
     (!fault.method || fault.method.toUpperCase() === request.method) &&
     (!fault.client || fault.client === clientOf(request))
   );
@@ -53,6 +59,12 @@ const faultSchema = {
     path: { type: 'string', minLength: 1, maxLength: 300 },
     method: { type: 'string', maxLength: 10 },
     client: { type: 'string', maxLength: 100 },
+    query: {
+      type: 'object',
+      maxProperties: 20,
+      additionalProperties: { type: ['string', 'null'], maxLength: 200 },
+    },
+    contentType: { type: 'string', maxLength: 100 },
     kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape'] },
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
@@ -80,6 +92,7 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
         return;
       case 'status':
         reply.code(fault.status ?? 500);
+        if (fault.contentType) reply.type(fault.contentType);
         return fault.body === undefined ? reply.send() : reply.send(fault.body);
       case 'drop': {
         // Cut off after the headers: a connection closed before any answer byte would be resent by
@@ -96,6 +109,7 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
           .type('application/json')
           .send('{"data": [{"id": 1, "title": ');
       case 'wrongShape':
+        if (fault.contentType) reply.type(fault.contentType);
         return reply.code(fault.status ?? 200).send(fault.body ?? { unexpected: true });
     }
   });

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 import HomeScreen from '../../screens/news/HomeScreen';
 import TrendingScreen from '../../screens/news/TrendingScreen';
@@ -10,15 +10,41 @@ type AnyScreen = ComponentType<any>;
 
 type OnDemand = typeof import('./onDemandScreens');
 
+let loadedScreens: OnDemand | undefined;
+let loadingScreens: Promise<OnDemand> | undefined;
+
 /**
- * Screens that are not on the first showing are fetched when one of them is first opened, which
- * keeps the first download of the web build small. The tab screens stay: all tabs are built at start.
+ * Fetches the on-demand screens once; the root calls it when idle after the first showing, so the
+ * first opening of an article does not wait for the download.
+ */
+export function preloadOnDemandScreens(): Promise<OnDemand> {
+  loadingScreens ??= import('./onDemandScreens').then(
+    (screens) => {
+      loadedScreens = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      // No connection: the next opening asks again.
+      loadingScreens = undefined;
+      throw error;
+    },
+  );
+  return loadingScreens;
+}
+
+/**
+ * Screens that are not on the first showing are fetched when one of them is first opened (or
+ * preloaded), which keeps the first download of the web build small. The tab screens stay: all
+ * tabs are built at start.
  */
 function onDemand(name: keyof OnDemand): AnyScreen {
   const Screen = lazy(() =>
-    import('./onDemandScreens').then((screens) => ({ default: screens[name] as AnyScreen })),
+    preloadOnDemandScreens().then((screens) => ({ default: screens[name] as AnyScreen })),
   );
   function OnDemandScreen(props: object) {
+    // Decided once per mount: switching from the lazy path to the loaded one would remount.
+    const [loaded] = useState(() => loadedScreens?.[name] as AnyScreen | undefined);
+    if (loaded) return createElement(loaded, props);
     return createElement(
       Suspense,
       { fallback: createElement(LoadingView) },

@@ -45,6 +45,11 @@ describe('the category page', () => {
       await settled();
       expect(storyButtons()).toHaveLength(tiles + 1);
       expect(screen.getAllByRole('button', { name: storyLabel(1000) })).toHaveLength(1);
+      const { width, height } = Dimensions.get('window');
+      expect(storyButtons()[0]).toHaveStyle({ width: width - 20, height: height * 0.25 });
+      for (const tile of storyButtons().slice(1)) {
+        expect(tile).toHaveStyle({ width: width * 0.45, marginRight: 0 });
+      }
       expect(loadMore() !== null).toBe(more);
       expect(screen.queryByTestId('play-marker')).toBeNull();
       expect(queries.map(String)).toEqual(['categories=5&page=1&per_page=16']);

@@ -1,0 +1,37 @@
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => server.call('DELETE', '/__test/faults'));
+
+describe('test-mode faults', () => {
+  it('with a query apply only to requests carrying those values', async () => {
+    await server.call('POST', '/__test/faults', {
+      json: { path: '/api/wordpress/posts', query: { per_page: '10', orderby: null }, status: 500 },
+    });
+    expect((await server.call('GET', '/api/wordpress/posts?per_page=10&page=1')).status).toBe(500);
+    expect((await server.call('GET', '/api/wordpress/posts?per_page=10&orderby=id')).status).toBe(
+      200,
+    );
+    expect((await server.call('GET', '/api/wordpress/posts?per_page=5')).status).toBe(200);
+    expect((await server.call('GET', '/api/wordpress/posts')).status).toBe(200);
+  });
+
+  it('answer with the content type they are given', async () => {
+    await server.call('POST', '/__test/faults', {
+      json: {
+        path: '/api/wordpress/categories',
+        kind: 'wrongShape',
+        contentType: 'text/html',
+        body: '<html><body>Gateway</body></html>',
+      },
+    });
+    const answer = await server.call('GET', '/api/wordpress/categories');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(answer.body).toBe('<html><body>Gateway</body></html>');
+  });
+});
