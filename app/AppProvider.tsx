@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, startupSequence } from '../store';
 import App, { type StartupEntry } from './App';
-import { preloadOnDemandScreens } from './navigation/screenRegistry';
+import { preloadScreensAfterFirstFeed } from './preloadScreens';
 
 // The splash stays up until the root has been shown for the first time.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -17,16 +17,7 @@ const startup: readonly StartupEntry[] = startupSequence.map(
 
 /** The registered root: the one store and the app below its provider. */
 export default function AppProvider() {
-  useEffect(() => {
-    // Once the start-up rush is over: the download must not hold back the first showing.
-    const preload = () => void preloadOnDemandScreens().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, 1500);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => preloadScreensAfterFirstFeed(store), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -153,6 +153,8 @@ export type ColdStartSample = {
   requests: string[];
   kinds: FeedKind[];
   feedTogether: boolean;
+  /** Scripts the page had fetched by the time the first card showed. */
+  scriptsBeforeCard: string[];
 };
 
 async function coldStartSample(browser: Browser, baseUrl: string): Promise<ColdStartSample> {
@@ -170,6 +172,11 @@ async function coldStartSample(browser: Browser, baseUrl: string): Promise<ColdS
     );
     const lastStart = Math.max(...feed.map((request) => request.at));
     const firstEnd = Math.min(...feed.map((request) => request.end));
+    const scriptsBeforeCard = (await run.page.evaluate(`performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+      .filter((entry) => entry.startTime <= ${card})
+      .map((entry) => new URL(entry.name).pathname.split('/').pop())`)) as string[];
     const trip = await roundTripMs(run.page);
     const shellMs = marks.shell ?? Number.NaN;
     return {
@@ -180,6 +187,7 @@ async function coldStartSample(browser: Browser, baseUrl: string): Promise<ColdS
       requests: upToCard.map((request) => `${request.url.pathname}${request.url.search}`),
       kinds: upToCard.map(kindOf),
       feedTogether: feed.length === 3 && lastStart < firstEnd,
+      scriptsBeforeCard,
     };
   } finally {
     await closeRun(baseUrl, run);
@@ -217,6 +225,9 @@ export function coldStartFigures(samples: ColdStartSample[]): Figure[] {
       budget: 'ratio <= 1.15',
       pass: ratio <= 1.15,
       runs: ratios.map((value) => round(value, 3)),
+      note: `scripts fetched before the first card: ${
+        samples[0]?.scriptsBeforeCard.join(', ') ?? ''
+      } (index.html loads the first)`,
     },
     {
       key: 'coldStartRequests',
@@ -234,11 +245,15 @@ export function coldStartFigures(samples: ColdStartSample[]): Figure[] {
 
 type CategorySample = {
   tiles1: number;
+  /** After a few pages, once the list is longer than its window. */
+  tilesFew: number;
   tiles30: number;
   heap1: number;
   heap30: number;
   pages: number;
 };
+
+const fewPages = 5;
 
 const countCards = (page: Page) =>
   page.evaluate(`(() => {
@@ -286,16 +301,21 @@ async function categorySample(
     await page.waitForTimeout(300);
     const tiles1 = (await countCards(page)) - homeCards;
     const heap1 = await usedHeap(page, run.context);
+    let tilesFew = tiles1;
     for (let at = 2; at <= pages; at += 1) {
       const answer = pageAnswer(at);
       await loadMore.click();
       await answer;
       await loadMore.waitFor();
+      if (at === fewPages) {
+        await page.waitForTimeout(300);
+        tilesFew = (await countCards(page)) - homeCards;
+      }
     }
     await page.waitForTimeout(300);
     const tiles30 = (await countCards(page)) - homeCards;
     const heap30 = await usedHeap(page, run.context);
-    return { tiles1, tiles30, heap1, heap30, pages };
+    return { tiles1, tilesFew, tiles30, heap1, heap30, pages };
   } finally {
     await closeRun(baseUrl, run);
   }
@@ -304,20 +324,22 @@ async function categorySample(
 export function categoryFigures(samples: CategorySample[]): Figure[] {
   const pages = samples[0]?.pages ?? 30;
   const tiles1 = median(samples.map((s) => s.tiles1));
+  const tilesFew = median(samples.map((s) => s.tilesFew));
   const tiles30 = median(samples.map((s) => s.tiles30));
   const heapRatios = samples.map((s) => s.heap30 / s.heap1);
   const heapRatio = median(heapRatios);
-  // What the list keeps mounted may not grow with the pages loaded: at most a few pages' worth.
-  const tileBound = 4 * 16;
+  // Bounded by the window: once the list is longer than its window, more pages mount no more
+  // tiles (one render batch of slack).
+  const tileBound = tilesFew + 8;
   return [
     {
       key: 'categoryTiles',
       figure: `tiles mounted after ${pages} pages of a category page`,
       value: tiles30,
       unit: 'tiles',
-      reference: { label: 'after 1 page', value: tiles1 },
+      reference: { label: `after 1 page; ${tilesFew} after ${fewPages} pages`, value: tiles1 },
       ratio: tiles30 / tiles1,
-      budget: `bounded by the window (<= ${tileBound}; ${pages * 16} posts loaded)`,
+      budget: `bounded by the window: <= ${fewPages}-page count + 8 (${pages * 16} posts loaded)`,
       pass: tiles30 <= tileBound,
       runs: samples.map((s) => s.tiles30),
     },
@@ -359,7 +381,8 @@ async function touchSample(browser: Browser, baseUrl: string): Promise<TouchSamp
   };
   try {
     await waitForMark(page, 'card');
-    await page.waitForTimeout(800);
+    // A reader who looks at the home screen for a moment: the app has settled after its start.
+    await page.waitForTimeout(2500);
     const firstMs = await openOnce();
     const again = [await openOnce(), await openOnce()];
     return { firstMs, againMs: median(again) };

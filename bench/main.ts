@@ -21,10 +21,7 @@ import { notMeasured, round, type Figure } from './figures';
 import { formatReadingTimeBench, runReadingTimeBench } from './readingTime.bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const scripts = require('../scripts/lib') as {
-  exportApp: (platform: string, dir: string) => boolean;
-  findChromium: () => string;
-};
+const scripts = require('../scripts/lib') as { findChromium: () => string };
 
 const root = path.resolve(__dirname, '..');
 const log = (line: string) => console.log(line);
@@ -48,7 +45,16 @@ function webBuild(): { dir: string; own: boolean } {
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'velto-bench-web-'));
   log('Exporting the web build...');
-  if (!scripts.exportApp('web', dir)) throw new Error('The web export failed.');
+  // The same export as the browser tests' (scripts/lib.js), its long file list kept out of the table.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.error(`${result.stdout}\n${result.stderr}`);
+    throw new Error('The web export failed.');
+  }
   return { dir, own: true };
 }
 

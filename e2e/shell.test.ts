@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, type TestPage } from './support';
+import { createUser, openPage, type TestPage, type TestUser } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openHome(): Promise<TestPage> {
-  const testPage = await openPage('/');
+async function openHome(session?: TestUser): Promise<TestPage> {
+  const testPage = await openPage('/', { session });
   await heading(testPage.page, 'Home').waitFor();
   return testPage;
 }
@@ -43,8 +43,9 @@ describe('app shell', () => {
     expect(testPage.errors).toEqual([]);
   });
 
+  // The form is for signed-in readers; without a session it leaves for the account flow.
   it('the Report tab on Home pushes the report form and hides the tab bar', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(await createUser());
     await tab(page, 'Eye Witness Report').click();
     await heading(page, 'Eye Witness Report').waitFor();
     await button(page, 'Go back').waitFor();
@@ -55,7 +56,7 @@ describe('app shell', () => {
   });
 
   it('the Report tab on Trending goes through its placeholder to the form in the Home tab', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(await createUser());
     await tab(page, 'Trending').click();
     await heading(page, 'Trending').waitFor();
     await tab(page, 'Eye Witness Report').click();

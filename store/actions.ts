@@ -87,6 +87,8 @@ export interface ResetAction {
 export interface GetSearchedPostsAction {
   type: typeof GET_SEARCHED_POSTS;
   list: Post[];
+  /** the text of the search that `list` answers */
+  search?: string;
 }
 
 export type AppAction =
@@ -174,10 +176,10 @@ export const trendingPostsLoaded = (list: Post[]): GetTrendingPostsAction => ({
 
 export const resetList = (identifier: string): ResetAction => ({ type: RESET, identifier });
 
-export const searchedPostsLoaded = (list: Post[]): GetSearchedPostsAction => ({
-  type: GET_SEARCHED_POSTS,
-  list,
-});
+export const searchedPostsLoaded = (list: Post[], search?: string): GetSearchedPostsAction =>
+  search === undefined
+    ? { type: GET_SEARCHED_POSTS, list }
+    : { type: GET_SEARCHED_POSTS, list, search };
 
 const vocabulary: ReadonlySet<string> = new Set([
   LOGIN,

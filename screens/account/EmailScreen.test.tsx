@@ -8,6 +8,12 @@ setupFakeServer();
 beforeEach(resetDeviceStorage);
 
 const user = userEvent.setup();
+// A proxy's or framework's failure record that names no message must still tell the reader something.
+const bodyWithoutMessage = {
+  name: 'a failure body without a message',
+  answer: answer.json({ error: 'Bad Request' }, 400),
+  message: undefined,
+};
 
 async function typeEmail(text: string) {
   fireEvent.changeText(await screen.findByLabelText('Email Address'), text);
@@ -55,15 +61,18 @@ describe('the e-mail step', () => {
     expect(store.getState().auth.error).toBeNull();
   });
 
-  it.each(failureCases)('shows the message of $name', async ({ answer: failure, message }) => {
-    serveApp('post', 'auth/user-check', failure);
-    await renderAppAt('auth');
-    await typeEmail('reader@example.com');
-    await pressGetStarted();
-    expect(
-      await screen.findByText(message ?? 'Sorry, something went wrong. Please try again'),
-    ).toBeTruthy();
-  });
+  it.each([...failureCases, bodyWithoutMessage])(
+    'shows the message of $name',
+    async ({ answer: failure, message }) => {
+      serveApp('post', 'auth/user-check', failure);
+      await renderAppAt('auth');
+      await typeEmail('reader@example.com');
+      await pressGetStarted();
+      expect(
+        await screen.findByText(message ?? 'Sorry, something went wrong. Please try again'),
+      ).toBeTruthy();
+    },
+  );
 
   it('keeps a failure message while the reader types, and clears it on the next press', async () => {
     const hold = holdAnswers();

@@ -139,7 +139,10 @@ describe('the password step', () => {
     expect(JSON.parse(signUp[0]!.body)).toEqual({ email, password: 'secret-one', name: ' Esi ' });
   });
 
-  it.each(failureCases)(
+  it.each([
+    ...failureCases,
+    { name: 'a failure body without a message', answer: answer.json({ error: 'Denied' }, 403) },
+  ])(
     'keeps the message of $name after the request state is cleared, and takes the next press at once',
     async ({ answer: failure, message }) => {
       const signIn = serveApp('post', 'auth/login', failure);

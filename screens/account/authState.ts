@@ -12,10 +12,9 @@ export type AuthFailure = {
   data?: { exists?: unknown } & Record<string, unknown>;
 };
 
+// Any stored record is a failure: one that names no message still shows the default words.
 function failureOf(error: unknown): AuthFailure | undefined {
-  if (error === null || typeof error !== 'object') return undefined;
-  const failure = error as AuthFailure;
-  return failure.message === undefined && failure.data === undefined ? undefined : failure;
+  return error === null || typeof error !== 'object' ? undefined : (error as AuthFailure);
 }
 
 export function hasDataPart(failure: AuthFailure | undefined): boolean {

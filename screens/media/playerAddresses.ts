@@ -1,8 +1,11 @@
 import { config } from '../../app/config';
 
-/** The id goes in escaped: an id taken from a post must not add parameters to the player page. */
+/**
+ * The build's default stands in only for a missing id. The id goes in escaped: an id taken from a
+ * post must not add parameters to the player page.
+ */
 export function videoPlayerAddress(videoId: string | undefined): string {
-  const id = videoId ? videoId : config.defaultVideoId;
+  const id = videoId ?? config.defaultVideoId;
   return `${config.siteUrl}youtube-player.html?id=${encodeURIComponent(id)}`;
 }
 

@@ -60,6 +60,7 @@ describe('player pages', () => {
       `youtube-player.html?id=${config.defaultVideoId}`,
     ],
     ['a valid id unchanged', 'dQw4w9WgXcQ', 'youtube-player.html?id=dQw4w9WgXcQ'],
+    ['an empty id as given, not the default', '', 'youtube-player.html?id='],
     [
       'an id that tries to add parameters, escaped',
       'abc?autoplay=1&x=#y',

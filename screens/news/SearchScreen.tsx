@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Post, PostQuery } from '../../api/records';
+import type { Post } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import PostTile from '../../components/PostTile';
@@ -9,26 +9,11 @@ import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
 import { themeColor, white } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
-import type { AppThunk } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSearchedPosts } from '../../store/thunks/posts';
 import LoadMoreFooter from './LoadMoreFooter';
 
 const identifier = 'searched';
-
-/**
- * The text of the search each result list belongs to, keyed by the slice's list itself: "Load more"
- * continues that search even when the screen was opened again under an empty field.
- */
-const searchTextOf = new WeakMap<readonly Post[], string>();
-
-const searchPage =
-  (query: PostQuery & { search: string }): AppThunk =>
-  async (dispatch, getState) => {
-    await dispatch(getSearchedPosts(query));
-    const { list } = getState().posts.search;
-    if (list.length > 0) searchTextOf.set(list, query.search);
-  };
 
 /** Full-text search of the site's posts, paged by "Load more". */
 export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
@@ -43,23 +28,18 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
     per_page: perPage,
     onLastPage,
   } = useAppSelector((state) => state.posts.search.pagination);
+  // The search the results on screen answer, kept with them: they may come from an earlier visit.
+  const resultsText = useAppSelector((state) => state.posts.search.text);
   const [search, setSearch] = useState('');
-  // The text of the last search sent from this screen; a screen opened anew has none.
-  const [sentText, setSentText] = useState<string | undefined>(undefined);
   const paging = useRef(false);
 
   const send = async () => {
     const text = search;
-    setSentText(text);
     await dispatch(resetList(identifier));
-    if (text !== '') await dispatch(searchPage({ page: 1, per_page: perPage, search: text }));
+    if (text !== '') await dispatch(getSearchedPosts({ page: 1, per_page: perPage, search: text }));
   };
 
-  // The results on screen may come from an earlier visit; their own search is the one to continue.
-  const shownSearch = list.length === 0 ? undefined : (sentText ?? searchTextOf.get(list));
-  useEffect(() => {
-    if (shownSearch !== undefined) searchTextOf.set(list, shownSearch);
-  }, [list, shownSearch]);
+  const shownSearch = list.length === 0 || resultsText === '' ? undefined : resultsText;
 
   const loadMore = async () => {
     if (paging.current || shownSearch === undefined) return;
@@ -67,7 +47,7 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
     const next = page + 1;
     await dispatch(updatePagination(next, identifier));
     // A failed page puts the slice's page back, so the next touch asks for it again.
-    await dispatch(searchPage({ page: next, per_page: perPage, search: shownSearch }));
+    await dispatch(getSearchedPosts({ page: next, per_page: perPage, search: shownSearch }));
     paging.current = false;
   };
 

@@ -21,14 +21,11 @@ export interface PagedPostsState<I extends string> {
 }
 
 /** The shared rules of the two paginated post slices; `resultType` is the one result each applies. */
-export function pagedPostsSlice<I extends string>(
-  initialState: PagedPostsState<I>,
+export function pagedPostsSlice<I extends string, S extends PagedPostsState<I>>(
+  initialState: S,
   resultType: typeof GET_CATEGORIZED_POSTS | typeof GET_SEARCHED_POSTS,
 ) {
-  return function pagedPosts(
-    state: PagedPostsState<I> = initialState,
-    action: AppAction,
-  ): PagedPostsState<I> {
+  return function pagedPosts(state: S = initialState, action: AppAction): S {
     if (
       (action.type === GET_CATEGORIZED_POSTS || action.type === GET_SEARCHED_POSTS) &&
       action.type === resultType

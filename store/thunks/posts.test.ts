@@ -6,7 +6,7 @@ import {
   setupFakeServer,
   type Answer,
 } from '../../test/httpFake';
-import { categoriesLoaded, latestPostsLoaded, updatePagination } from '../actions';
+import { categoriesLoaded, latestPostsLoaded, resetList, updatePagination } from '../actions';
 import { createAppStore, type AppStore, type RootState } from '../createAppStore';
 import { getCategorizedPosts, getLatestPosts, getSearchedPosts, getTrendingPosts } from './posts';
 
@@ -147,6 +147,21 @@ describe.each([
       pagination: { page: 1, onLastPage: false },
       inProgress: false,
     });
+  });
+});
+
+describe('the text of a search', () => {
+  it('stays with its results through a failed page and goes with them on RESET', async () => {
+    const store = createAppStore();
+    const text = () => store.getState().posts.search.text;
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(getSearchedPosts({ page: 1, per_page: 16, search: ' rates ' }));
+    expect(text()).toBe(' rates ');
+    serveContent('get', 'posts', answer.noConnection());
+    await store.dispatch(getSearchedPosts({ page: 2, per_page: 16, search: 'other' }));
+    expect(text()).toBe(' rates ');
+    await store.dispatch(resetList('searched'));
+    expect(text()).toBe('');
   });
 });
 

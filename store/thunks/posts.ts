@@ -67,7 +67,12 @@ export const getCategorizedPosts = (query: PostQuery) =>
 
 /** One page of search results into `search`. */
 export const getSearchedPosts = (query: PostQuery) =>
-  pagedPosts('Searching posts', (state) => state.posts.search, searchedPostsLoaded, query);
+  pagedPosts(
+    'Searching posts',
+    (state) => state.posts.search,
+    (list) => searchedPostsLoaded(list, query.search),
+    query,
+  );
 
 /** The most-read posts, replacing the trending list. */
 export const getTrendingPosts =
