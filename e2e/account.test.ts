@@ -113,10 +113,8 @@ it('signs a new reader up, takes the chosen interests and shows exactly those on
   const stored = await page.evaluate(() => localStorage.getItem('@categories'));
   expect(JSON.parse(stored ?? 'null')).toEqual(['sports', 'business']);
   expectNoSecrets(testPage, ['first-secret']);
-  // The browser notes the 404 by which the service says the address is unknown; nothing else fails.
-  expect(testPage.errors).toEqual([
-    'console error: Failed to load resource: the server responded with a status of 404 (Not Found)',
-  ]);
+  // The 404 by which the service says the address is unknown is a network note, not a page error.
+  expect(testPage.errors).toEqual([]);
 });
 
 it('signs out from the side menu, back to sign-in and the default interests', async () => {

@@ -29,3 +29,13 @@ jest.mock('expo-secure-store', () => {
     __clear: () => items.clear(),
   };
 });
+
+// The drawer's native view still touches React Native's deprecated InteractionManager on import;
+// that warning says nothing about the app and buries real output.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+});
