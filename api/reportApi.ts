@@ -1,7 +1,8 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import { veltoAppInstance } from './clients';
-import { dataEnvelope, statusEnvelope } from './envelope';
+import { dataEnvelope } from './envelope';
+import { isRecord } from './problem';
 import type { Envelope, StatusEnvelope, UploadData } from './records';
 
 export interface ReportBody {
@@ -25,7 +26,9 @@ export const reportApi = {
     return dataEnvelope(response, 'upload');
   },
 
+  // Only the status counts here: a saved report whose answer has no JSON body must not be sent again.
   async report(body: ReportBody): Promise<StatusEnvelope> {
-    return statusEnvelope(await veltoAppInstance.post('report/create', body), 'report');
+    const response = await veltoAppInstance.post('report/create', body);
+    return isRecord(response.data) ? (response.data as StatusEnvelope) : {};
   },
 };

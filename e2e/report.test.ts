@@ -129,7 +129,7 @@ it('uploads a picture with rising progress, sends the report and comes back to a
   const sent = waitForApiResponse(testPage, '/api/report/create');
   await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
   const answer = await (await sent).json();
-  await page.getByText('REPORTED').waitFor();
+  await page.getByText('REPORTED', { exact: true }).waitFor();
 
   const { mediaUrl } = answer.data as { mediaUrl: string };
   const served = await fetch(mediaUrl);
@@ -204,7 +204,7 @@ it('keeps everything and says so when the connection drops while sending', async
   const sent = waitForApiResponse(testPage, '/api/report/create');
   await page.getByRole('button', { name: 'SUBMIT REPORT' }).click();
   expect((await sent).status()).toBe(200);
-  await page.getByText('REPORTED').waitFor();
+  await page.getByText('REPORTED', { exact: true }).waitFor();
 });
 
 it('shows the connection text when the upload is cut off', async () => {
