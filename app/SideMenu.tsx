@@ -104,15 +104,15 @@ export default function SideMenu() {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingVertical: 16 },
+  // The entries bring their own side padding; only the picture and the name need it here.
   top: {
-    paddingHorizontal: 16,
     paddingBottom: 8,
     marginBottom: 8,
     borderBottomWidth: 1,
     borderBottomColor: dividerColor,
   },
-  icon: { width: 60, height: 60, marginBottom: 8 },
-  name: { fontSize: 18, fontWeight: 'bold', color: black, marginBottom: 8 },
+  icon: { width: 60, height: 60, marginBottom: 8, marginHorizontal: 16 },
+  name: { fontSize: 18, fontWeight: 'bold', color: black, marginBottom: 8, marginHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   pressed: { opacity: 0.6 },
   entryText: { fontSize: 18, fontWeight: 'bold', marginLeft: 16 },

@@ -64,7 +64,6 @@ function readingTimeFigures(): Figure[] {
   const ordinary = bench.rows.filter((row) => row.body === 'ordinary');
   const ratios = ordinary.map((row) => row.estimateMBps / (row.peerMBps ?? Number.NaN));
   const worstRatio = Math.min(...ratios);
-  const own10 = ordinary.find((row) => row.sizeKB === 10);
   const growthFigures: Figure[] = Object.entries(bench.growth).map(([body, growth]) => ({
     key: `readingTimeGrowth:${body}`,
     figure: `estimateReadingTime 10 KB -> 1 MB, ${body}`,
@@ -74,12 +73,12 @@ function readingTimeFigures(): Figure[] {
     budget: '<= 120 x the 10 KB time',
     pass: growth <= 120,
     runs: bench.rows.filter((row) => row.body === body).map((row) => round(row.estimateMBps, 1)),
-    note: 'runs: MB/s at 10 KB, 100 KB, 1 MB',
+    note: 'runs: MB/s at 10 KB, 100 KB, 1 MB (time grows as size / MB/s)',
   }));
   return [
     {
       key: 'readingTimeThroughput',
-      figure: 'estimateReadingTime throughput, ordinary bodies (worst of 10 KB/100 KB/1 MB)',
+      figure: 'estimateReadingTime throughput, ordinary bodies (worst size)',
       value: round(Math.min(...ordinary.map((row) => row.estimateMBps)), 1),
       unit: 'MB/s',
       reference: {
@@ -91,13 +90,16 @@ function readingTimeFigures(): Figure[] {
       budget: 'ratio >= 1',
       pass: worstRatio >= 1,
       runs: ratios.map((ratio) => round(ratio, 2)),
-      note: own10 ? `10 KB: ${round(own10.estimateMBps, 1)} MB/s` : undefined,
+      note: `ratio at 10 KB, 100 KB, 1 MB: ${ratios.map((ratio) => round(ratio, 2)).join(', ')}`,
     },
     ...growthFigures,
   ];
 }
 
 type RenderCase = {
+  /** What the app showed: the home screen, or a category page above it. */
+  shown: string;
+  mounted: string[];
   change: string;
   readers: string[];
   redraws: Record<string, number>;
@@ -135,7 +137,7 @@ function renderFigure(): Figure {
     note: results
       .map(
         (item) =>
-          `${item.change}: ${
+          `${item.shown} / ${item.change}: ${
             Object.entries(item.redraws)
               .map(([name, count]) => `${name} x${count}`)
               .join(', ') || 'none'
@@ -225,7 +227,9 @@ async function main(): Promise<void> {
   const seconds = round((performance.now() - started) / 1000, 0);
   log('');
   log(table(figures));
-  for (const item of figures.filter((entry) => entry.note)) log(`  ${item.key}: ${item.note}`);
+  for (const item of figures.filter((entry) => entry.note)) {
+    log(`  ${item.key}: ${item.note}${item.runs ? ` [${item.runs.join(', ')}]` : ''}`);
+  }
   log(`\n${figures.filter((item) => item.pass === false).length} budget(s) failed; ${seconds} s.`);
   const results = {
     measuredAt: new Date().toISOString(),

@@ -5,10 +5,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { writeFileSync } from 'node:fs';
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 
 import type { Post } from '../api/records';
 import { defaultScreens, type ScreenRegistry } from '../app/navigation/screenRegistry';
+import { navigateByName } from '../app/navigation/useNavigateTo';
 import { createAppStore, startupSequence } from '../store';
 import {
   categorizedPostsLoaded,
@@ -17,29 +18,45 @@ import {
   type AppAction,
 } from '../store/actions';
 import { answer, contentUrl, fakeServer } from '../test/httpFake';
-import { renderAppTree } from '../test/renderWithProviders';
+import ArticleScreen from '../screens/article/ArticleScreen';
+import CategoriesListScreen from '../screens/news/CategoriesListScreen';
+import PostsListScreen from '../screens/news/PostsListScreen';
+import SearchScreen from '../screens/news/SearchScreen';
+import { renderAppTree, settleNavigation } from '../test/renderWithProviders';
 
 type ScreenName = keyof ScreenRegistry;
 
 const commits = new Map<ScreenName, number>();
+const live = new Map<ScreenName, number>();
 
 /**
- * The screen itself, counting each time it renders: its body runs as this component's, so a redraw
- * of a child (a carousel's timer, a card) is not counted, only a render of the screen.
+ * The screen counting each time it renders: its body runs as `Body`'s own, so a redraw of a child
+ * (a carousel's timer, a card) is not counted as one, only a render of the screen.
  */
 function counted(name: ScreenName, Screen: ComponentType<any>): ComponentType<any> {
   const render = Screen as (props: object) => ReturnType<typeof createElement>;
-  function Counted(props: object) {
+  function Body(props: object) {
     commits.set(name, (commits.get(name) ?? 0) + 1);
+    useEffect(() => {
+      live.set(name, (live.get(name) ?? 0) + 1);
+      return () => void live.set(name, (live.get(name) ?? 1) - 1);
+    }, []);
     return typeof Screen === 'function' ? render(props) : createElement(Screen, props);
   }
-  return Counted;
+  return Body;
 }
 
+// The reading screens fetched on demand are counted as themselves, not as their loading wrapper.
+const reading: Partial<Record<ScreenName, ComponentType<any>>> = {
+  ArticleScreen,
+  CategoriesListScreen,
+  PostsListScreen,
+  SearchScreen,
+};
 const screens = Object.fromEntries(
   (Object.keys(defaultScreens) as ScreenName[]).map((name) => [
     name,
-    counted(name, defaultScreens[name]),
+    counted(name, reading[name] ?? defaultScreens[name]),
   ]),
 ) as ScreenRegistry;
 
@@ -58,25 +75,27 @@ const posts = (from: number, count: number): Post[] =>
   }));
 
 /** A change of one slice, and the screens that read that slice (these may redraw). */
-const cases: { change: string; action: AppAction; readers: ScreenName[] }[] = [
+const casesFor = (
+  round: number,
+): { change: string; action: AppAction; readers: ScreenName[] }[] => [
   {
     change: 'trending error',
-    action: logError('trending', 'Trending is resting'),
+    action: logError('trending', `Trending is resting (${round})`),
     readers: ['TrendingScreen'],
   },
   {
     change: 'home feed error',
-    action: logError('latest', 'The feed is resting'),
+    action: logError('latest', `The feed is resting (${round})`),
     readers: ['HomeScreen'],
   },
   {
     change: 'search results',
-    action: searchedPostsLoaded(posts(900, 4)),
+    action: searchedPostsLoaded(posts(900 + 10 * round, 4)),
     readers: ['SearchScreen'],
   },
   {
     change: 'category page posts',
-    action: categorizedPostsLoaded(posts(950, 4)),
+    action: categorizedPostsLoaded(posts(950 + 10 * round, 4)),
     readers: ['PostsListScreen'],
   },
 ];
@@ -93,7 +112,7 @@ it('counts screen redraws for changes of slices the screens do not read', async 
     http.get(contentUrl('posts'), (info) => answer.list(posts(100, 10))(info.request)),
   );
   const store = createAppStore();
-  await renderAppTree({
+  const tree = await renderAppTree({
     store,
     screens,
     startup: startupSequence.map((entry) => () => store.dispatch(entry())),
@@ -106,26 +125,55 @@ it('counts screen redraws for changes of slices the screens do not read', async 
   // Past the screens' readiness delay and the first answers.
   await act(() => pause(800));
 
-  const results = [];
-  for (const { change, action, readers } of [
-    { change: 'nothing (control)', action: undefined, readers: [] as ScreenName[] },
-    ...cases,
-  ]) {
-    const before = new Map(commits);
-    await act(async () => {
-      if (action) await store.dispatch(action);
-      await pause(100);
-    });
-    const redraws: Record<string, number> = {};
-    for (const [name, count] of commits) {
-      const more = count - (before.get(name) ?? 0);
-      if (more > 0) redraws[name] = more;
+  const results: {
+    shown: string;
+    mounted: string[];
+    change: string;
+    readers: ScreenName[];
+    redraws: Record<string, number>;
+    unrelated: number;
+  }[] = [];
+  const measure = async (shown: string, changes: ReturnType<typeof casesFor>) => {
+    for (const { change, action, readers } of [
+      { change: 'nothing (control)', action: undefined, readers: [] as ScreenName[] },
+      ...changes,
+    ]) {
+      const before = new Map(commits);
+      await act(async () => {
+        if (action) await store.dispatch(action);
+        await pause(100);
+      });
+      const redraws: Record<string, number> = {};
+      for (const [name, count] of commits) {
+        const more = count - (before.get(name) ?? 0);
+        if (more > 0) redraws[name] = more;
+      }
+      const unrelated = Object.entries(redraws)
+        .filter(([name]) => !readers.includes(name as ScreenName))
+        .reduce((sum, [, count]) => sum + count, 0);
+      const mounted = [...live].filter(([, count]) => count > 0).map(([name]) => name);
+      results.push({ shown, mounted, change, readers, redraws, unrelated });
     }
-    const unrelated = Object.entries(redraws)
-      .filter(([name]) => !readers.includes(name as ScreenName))
-      .reduce((sum, [, count]) => sum + count, 0);
-    results.push({ change, readers, redraws, unrelated });
-  }
+  };
+
+  await measure('home', casesFor(1));
+
+  // The same with a category page shown above the home screen in the home stack.
+  await act(async () =>
+    navigateByName(tree.navigationRef, 'postsList', {
+      title: 'National',
+      id: 3,
+      slug: 'national',
+      category: { name: 'National' },
+    }),
+  );
+  await settleNavigation();
+  await waitFor(() => {
+    if (store.getState().posts.categorized.list.length === 0) throw new Error('not yet');
+  });
+  await act(() => pause(300));
+  await measure('category page', casesFor(2));
+
   const mounted = [...commits.keys()];
   const out = process.env.VELTO_BENCH_RENDERS_OUT;
   if (out) writeFileSync(out, JSON.stringify({ mounted, results }, null, 2));

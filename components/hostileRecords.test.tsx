@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
@@ -12,10 +12,13 @@ import {
 import type { Category, Post } from '../api/records';
 import { config } from '../app/config';
 import ArticleScreen from '../screens/article/ArticleScreen';
+import HomeScreen from '../screens/news/HomeScreen';
+import { renderNews } from '../screens/news/testKit';
 import VideoArticleScreen from '../screens/article/VideoArticleScreen';
 import { createAppStore, selectPostsByCategory } from '../store';
 import { categoriesLoaded, latestPostsLoaded } from '../store/actions';
 import { selectHomeSections } from '../store/selectors/news';
+import { answer, serveContent, setupFakeServer } from '../test/httpFake';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import CompactPostCard from './CompactPostCard';
 import HeroCard from './HeroCard';
@@ -25,6 +28,7 @@ import TrendingSlide from './TrendingSlide';
 
 // Fixed seed: a failure found once is found again on every run and machine.
 fc.configureGlobal({ seed: 20261223, endOnFailure: true });
+setupFakeServer();
 
 const markup = [
   '<script>alert(1)</script>',
@@ -293,4 +297,29 @@ describe('home grouping and list helpers with records of any shape', () => {
       { numRuns: 300 },
     );
   });
+});
+
+describe('the home screen fed records of any shape by the content service', () => {
+  const feeds = fc.sample(
+    fc.record({
+      posts: fc.array(hostilePost, { minLength: 1, maxLength: 12 }),
+      categories: fc.array(hostileCategory, { maxLength: 5 }),
+      desks: fc.array(hostileCategory, { maxLength: 3 }),
+    }),
+    { numRuns: 6, seed: 20261223 },
+  );
+
+  it.each(feeds.map((feed, index) => [index, feed] as const))(
+    'feed sample %i: shows its stories as plain text',
+    async (_index, { posts, categories, desks }) => {
+      recordsGenerated += posts.length + categories.length + desks.length;
+      // Every post answers every one of the three feed queries: each list holds hostile records.
+      serveContent('get', 'posts', answer.list(posts));
+      const store = createAppStore();
+      await store.dispatch(categoriesLoaded(categories, desks));
+      await renderNews({ HomeScreen }, store);
+      await waitFor(() => expect(screen.getByLabelText('Latest stories')).toBeOnTheScreen());
+      expectOnlyPlainText();
+    },
+  );
 });

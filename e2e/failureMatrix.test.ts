@@ -63,6 +63,11 @@ type Row = {
   wayOn: (run: Run) => Promise<void>;
   /** What success looks like, for a delayed answer that arrives in the end. */
   succeeded: (run: Run) => Promise<void>;
+  /**
+   * Faults whose answer this request reads differently, with what the reader then sees: an answer
+   * that the request takes as it is (no way on needed), or one after which the flow stays put.
+   */
+  readAs?: Partial<Record<FaultName, { sees: (run: Run) => Promise<void>; thenWayOn: boolean }>>;
 };
 
 const results = new Map<string, Map<FaultName, string>>();
@@ -128,7 +133,8 @@ async function openMenuEntry(page: Page, entry: string) {
 
 /** A reader with an account, on the password step. */
 async function toPasswordStep(run: Run) {
-  const user = await createUser();
+  // With a stored choice, so signing in leads straight to the news.
+  const user = await createUser({ categories: ['business'] });
   run.user = user;
   run.secrets.push(user.password, user.token);
   await openHome(run);
@@ -186,6 +192,13 @@ async function signedIn(run: Run, categories: string[] = ['business']) {
   await openHome(run);
 }
 
+async function stillOnNewPasswordStep(run: Run) {
+  await button(run.page, 'Reset Password').waitFor();
+  expect(await field(run.page, 'New Password').inputValue()).toBe('matrix-new-secret');
+  const onward = run.page.getByRole('button', { name: 'Get Started', exact: true });
+  expect(await onward.filter({ visible: true }).count()).toBe(0);
+}
+
 async function toReportForm(run: Run) {
   await signedIn(run);
   await run.page.getByRole('tab', { name: 'Eye Witness Report' }).click();
@@ -209,6 +222,8 @@ const reportFields = {
   Location: 'Tema harbour',
   Details: 'Smoke over the docks',
 };
+const reported = async (run: Run) => visible(run.page.getByText('REPORTED')).waitFor();
+
 async function fillReport(run: Run) {
   for (const [label, value] of Object.entries(reportFields))
     await field(run.page, label).fill(value);
@@ -419,15 +434,22 @@ const rows: Row[] = [
     'Verify OTP',
     async (run) => field(run.page, 'New Password').waitFor(),
   ),
-  accountRow(
-    'auth/reset-password',
-    '/api/auth/reset-password',
-    toNewPasswordStep,
-    'Reset Password',
-    async (run) => {
-      await button(run.page, 'Get Started').waitFor();
+  {
+    ...accountRow(
+      'auth/reset-password',
+      '/api/auth/reset-password',
+      toNewPasswordStep,
+      'Reset Password',
+      async (run) => {
+        await button(run.page, 'Get Started').waitFor();
+      },
+    ),
+    // The reset is read through `success` alone: without it the step simply does not go on.
+    readAs: {
+      '200 no data': { sees: stillOnNewPasswordStep, thenWayOn: true },
+      '200 data wrong type': { sees: stillOnNewPasswordStep, thenWayOn: true },
     },
-  ),
+  },
   {
     ...accountRow(
       'interest create',
@@ -474,7 +496,9 @@ const rows: Row[] = [
         : fault === '500 {message}'
           ? SERVICE_MESSAGE
           : DEFAULT_TEXT,
-    busy: async (run) => spinner(run.page).waitFor(),
+    // A small file is sent at once: the box then says it is finishing until the answer comes.
+    busy: async (run) =>
+      visible(run.page.getByRole('button', { name: /^(?:Uploading|Finishing upload)/ })).waitFor(),
     wayOn: async (run) => {
       const name = await attach(run);
       await visible(run.page.getByText(name)).waitFor();
@@ -510,6 +534,12 @@ const rows: Row[] = [
       await visible(run.page.getByText('REPORTED')).waitFor();
     },
     succeeded: async (run) => visible(run.page.getByText('REPORTED')).waitFor(),
+    // Only the status counts for a report: any 200 means the newsroom has it, never send it twice.
+    readAs: {
+      '200 HTML': { sees: reported, thenWayOn: false },
+      '200 no data': { sees: reported, thenWayOn: false },
+      '200 data wrong type': { sees: reported, thenWayOn: false },
+    },
   },
 ];
 
@@ -532,9 +562,11 @@ async function runCase(row: Row, faultName: FaultName): Promise<void> {
     await row.busy(run);
     await row.succeeded(run);
   } else {
-    await row.failed(run, row.textFor(faultName));
+    const readAs = row.readAs?.[faultName];
+    if (readAs) await readAs.sees(run);
+    else await row.failed(run, row.textFor(faultName));
     await clearFaults(run);
-    await row.wayOn(run);
+    if (readAs?.thenWayOn ?? true) await row.wayOn(run);
   }
   expect(run.errors).toEqual([]);
   const logged = run.console.join('\n');
