@@ -18,6 +18,7 @@ import {
   injectedLatencyMs,
 } from './browser.bench';
 import { notMeasured, round, type Figure } from './figures';
+import { readingTimeGrowth } from './readingGrowth';
 import { formatReadingTimeBench, runReadingTimeBench } from './readingTime.bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -60,21 +61,29 @@ function webBuild(): { dir: string; own: boolean } {
 
 function readingTimeFigures(): Figure[] {
   const bench = runReadingTimeBench();
-  log(formatReadingTimeBench(bench));
+  // Its own growth lines are left out: the table's growth comes from paired rounds (readingGrowth.ts).
+  log(
+    formatReadingTimeBench(bench)
+      .split('\n')
+      .filter((line) => !line.startsWith('growth'))
+      .join('\n'),
+  );
   const ordinary = bench.rows.filter((row) => row.body === 'ordinary');
   const ratios = ordinary.map((row) => row.estimateMBps / (row.peerMBps ?? Number.NaN));
   const worstRatio = Math.min(...ratios);
-  const growthFigures: Figure[] = Object.entries(bench.growth).map(([body, growth]) => ({
-    key: `readingTimeGrowth:${body}`,
-    figure: `estimateReadingTime 10 KB -> 1 MB, ${body}`,
-    value: round(growth, 1),
-    unit: 'x time',
-    reference: { label: 'its own 10 KB time; x100 input', value: 100, unit: 'x' },
-    budget: '<= 120 x the 10 KB time',
-    pass: growth <= 120,
-    runs: bench.rows.filter((row) => row.body === body).map((row) => round(row.estimateMBps, 1)),
-    note: 'runs: MB/s at 10 KB, 100 KB, 1 MB (time grows as size / MB/s)',
-  }));
+  const growthFigures: Figure[] = Object.entries(readingTimeGrowth()).map(
+    ([body, { growth, runs: rounds }]) => ({
+      key: `readingTimeGrowth:${body}`,
+      figure: `estimateReadingTime 10 KB -> 1 MB, ${body}`,
+      value: round(growth, 1),
+      unit: 'x time',
+      reference: { label: 'its own 10 KB time; x100 input', value: 100, unit: 'x' },
+      budget: '<= 120 x the 10 KB time',
+      pass: growth <= 120,
+      runs: rounds.map((ratio) => round(ratio, 1)),
+      note: 'median of paired rounds (10 KB then 1 MB, back to back)',
+    }),
+  );
   return [
     {
       key: 'readingTimeThroughput',

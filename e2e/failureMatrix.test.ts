@@ -258,6 +258,18 @@ function feedRow(request: string, query: Fault['query']): Row {
   };
 }
 
+/** What the reader has entered on the visible step: its fields' texts and its ticks. */
+async function entered(page: Page): Promise<{ texts: string[]; ticks: (string | null)[] }> {
+  const texts = await page
+    .locator('input:visible, textarea:visible')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value));
+  const ticks = await page
+    .getByRole('checkbox')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked')));
+  return { texts, ticks };
+}
+
 /** An account step: the message under its button, and the same button sends again. */
 function accountRow(
   request: string,
@@ -270,10 +282,17 @@ function accountRow(
     request,
     target: { path: route },
     prepare,
-    send: async (run) => button(run.page, action).click(),
+    send: async (run) => {
+      const before = await entered(run.page);
+      expect(before.texts.some(Boolean) || before.ticks.includes('true')).toBe(true);
+      run.notes.push(JSON.stringify(before));
+      await button(run.page, action).click();
+    },
     failed: async (run, text) => {
       await showsAlert(run, text);
       await button(run.page, action).waitFor();
+      // Nothing the reader typed or ticked is lost.
+      expect(JSON.stringify(await entered(run.page))).toBe(run.notes.at(-1));
     },
     textFor: serviceMessageOr(DEFAULT_TEXT),
     busy: async (run) => spinner(run.page).waitFor(),

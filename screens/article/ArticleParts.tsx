@@ -108,15 +108,17 @@ export function ArticleLayout({
         </View>
         <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
           <Text style={styles.bodyText}>{content.body}</Text>
-          <PostSection category={RELATED_SECTION} posts={related} seeAll={false}>
-            {related.map((item) => (
-              <CompactPostCard
-                key={String(item.id)}
-                item={item}
-                onPress={() => onOpenRelated(item, category)}
-              />
-            ))}
-          </PostSection>
+          <View style={styles.related}>
+            <PostSection category={RELATED_SECTION} posts={related} seeAll={false}>
+              {related.map((item) => (
+                <CompactPostCard
+                  key={String(item.id)}
+                  item={item}
+                  onPress={() => onOpenRelated(item, category)}
+                />
+              ))}
+            </PostSection>
+          </View>
         </ScrollView>
       </View>
       <ShareBar
@@ -184,11 +186,20 @@ const styles = StyleSheet.create({
   },
   writerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   writerPicture: { width: 40, height: 40, borderRadius: 20 },
-  writer: { marginLeft: 10, flexShrink: 1 },
+  writer: { marginLeft: 10, flex: 1 },
   author: { fontWeight: 'bold', color: '#333' },
   reporter: { fontSize: 12 },
-  writerNote: { marginLeft: 'auto', fontSize: 11, textAlign: 'right' },
+  // Kept on one line where it fits: the name wraps first, the note only on narrow screens.
+  writerNote: {
+    marginLeft: 'auto',
+    fontSize: 11,
+    textAlign: 'right',
+    flexShrink: 0,
+    maxWidth: '60%',
+  },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
   bodyText: { fontSize: 16, lineHeight: 24, marginBottom: 20 },
+  // The section brings its own inset; undo that much of the panel's so its heading lines up with the body.
+  related: { marginHorizontal: -10 },
 });

@@ -6,8 +6,8 @@ export default function PlayerView({ uri, title, onLoadEnd }: PlayerViewProps) {
     <iframe
       src={uri}
       title={title}
+      // The permission list covers full screen too; a separate allowFullScreen only draws a warning.
       allow="autoplay; fullscreen"
-      allowFullScreen
       onLoad={onLoadEnd}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
     />
