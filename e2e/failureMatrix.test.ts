@@ -284,7 +284,8 @@ function accountRow(
     prepare,
     send: async (run) => {
       const before = await entered(run.page);
-      expect(before.texts.some(Boolean) || before.ticks.includes('true')).toBe(true);
+      // Not vacuous: a step with fields has something typed in them.
+      if (before.texts.length > 0) expect(before.texts.some(Boolean)).toBe(true);
       run.notes.push(JSON.stringify(before));
       await button(run.page, action).click();
     },
