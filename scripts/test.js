@@ -22,13 +22,15 @@ const MINUTE = 60_000;
 // A step that hangs (a test stuck in a loop) is stopped, so a run always ends.
 const overallDeadline = Date.now() + 19 * MINUTE;
 const androidDir = mkdtempSync(path.join(os.tmpdir(), 'velto-android-'));
+const iosDir = mkdtempSync(path.join(os.tmpdir(), 'velto-ios-'));
 const steps = [
   ['typecheck', ['tsc', '--noEmit'], 3],
   ['lint', ['eslint', '.'], 3],
   ['app and server tests', ['jest', '--ci', '--selectProjects', 'app', 'server'], 6],
   ['web bundle', ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir], 3],
   ['android bundle', ['expo', 'export', '-p', 'android', '--output-dir', androidDir], 3],
-  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 6],
+  ['ios bundle', ['expo', 'export', '-p', 'ios', '--output-dir', iosDir], 3],
+  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 10],
 ];
 const env = {
   ...process.env,
@@ -76,6 +78,7 @@ async function main() {
     results.push({ name, ok, note, seconds: (Date.now() - started) / 1000 });
   }
   rmSync(androidDir, { recursive: true, force: true });
+  rmSync(iosDir, { recursive: true, force: true });
 
   console.log('\nSummary');
   for (const { name, ok, seconds, note } of results) {
