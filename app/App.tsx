@@ -26,6 +26,9 @@ export type AppProps = {
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
 };
 
+// The web tab shows the app's name, not internal route names such as "singlePost".
+const documentTitle = { formatter: () => 'VELTO' };
+
 async function runInOrder(entries: readonly StartupEntry[]): Promise<void> {
   for (const entry of entries) {
     // Each entry handles its own failures; a stray one must not stop the next.
@@ -52,7 +55,7 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
       <StatusBarStyle />
       {fontsSettled && (
         <ErrorBoundary>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <ScreensContext.Provider value={registry}>
               <AppNavigator />
             </ScreensContext.Provider>
