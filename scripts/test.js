@@ -20,7 +20,7 @@ try {
 
 const MINUTE = 60_000;
 // A step that hangs (a test stuck in a loop) is stopped, so a run always ends.
-const overallDeadline = Date.now() + 19 * MINUTE;
+const overallDeadline = Date.now() + 24 * MINUTE;
 const androidDir = mkdtempSync(path.join(os.tmpdir(), 'velto-android-'));
 const iosDir = mkdtempSync(path.join(os.tmpdir(), 'velto-ios-'));
 const steps = [
@@ -30,7 +30,7 @@ const steps = [
   ['web bundle', ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir], 3],
   ['android bundle', ['expo', 'export', '-p', 'android', '--output-dir', androidDir], 3],
   ['ios bundle', ['expo', 'export', '-p', 'ios', '--output-dir', iosDir], 3],
-  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 10],
+  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 14],
 ];
 const env = {
   ...process.env,

@@ -22,6 +22,8 @@ export default function InterestItem({ name, defaultSrc, activeSrc, selected, on
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked: selected }}
+      // react-native-web reads only the aria form of the checked state.
+      aria-checked={selected}
       style={styles.tile}
     >
       {picture ? (
