@@ -1,14 +1,9 @@
-# Draws the live badge and the placeholder picture. Plain zlib PNG, no imaging library.
-# Run from this folder: python3 drawShell.py
-import math, struct, zlib
+# The live badge and the placeholder picture.
+# Run: python3 scripts/pictures/shell.py
+import math, os
 
-def png(path, w, h, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(w)) for y in range(h))
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
+from png import IMAGES, png
+
 
 def live(x, y, n=150):
     # a red disc in a white ring with a white play triangle
@@ -32,5 +27,5 @@ def placeholder(x, y, w=320, h=200):
         return (0xb0, 0xb0, 0xb0, 255)
     return (0xd6, 0xd6, 0xd6, 255)
 
-png('live-badge.png', 150, 150, live)
-png('placeholder.png', 320, 200, placeholder)
+png(os.path.join(IMAGES, 'live-badge.png'), 150, 150, live)
+png(os.path.join(IMAGES, 'placeholder.png'), 320, 200, placeholder)

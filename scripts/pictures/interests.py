@@ -1,26 +1,16 @@
-# Draws the interest pictures: a grey outline tile (default) and a filled brand-colour tile (active)
-# with one simple glyph per interest. Plain zlib PNG, no imaging library.
-# Run: python3 assets/images/interests/draw.py
-import math, os, struct, zlib
+# The interest pictures: a grey outline tile (default) and a filled brand-colour tile (active)
+# with one simple glyph per interest.
+# Run: python3 scripts/pictures/interests.py
+import math, os
+
+from png import IMAGES, write_png
 
 SIZE = 120
 SS = 3  # supersampling per axis for smooth edges
 BRAND = (0x33, 0x27, 0x79)
 GREY = (0x9a, 0x9a, 0xa6)
 WHITE = (255, 255, 255)
-OUT = os.path.dirname(os.path.abspath(__file__))
-
-
-def write_png(path, w, h, pixels):
-    rows = b''.join(b'\x00' + bytes(pixels[y * w * 4:(y + 1) * w * 4]) for y in range(h))
-
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
+OUT = os.path.join(IMAGES, 'interests')
 
 
 def box(u, v, x0, y0, x1, y1):

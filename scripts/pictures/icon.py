@@ -1,0 +1,16 @@
+# The app icon: the theme colour with a white "V".
+# Run: python3 scripts/pictures/icon.py
+import os
+
+from png import IMAGES, png
+
+
+def icon(x, y, n=256):
+    u, v = x / n, y / n
+    # two strokes of a V
+    d1 = abs((u - 0.25) - (v - 0.25) * 0.5)
+    d2 = abs((0.75 - u) - (v - 0.25) * 0.5)
+    inside = 0.25 <= v <= 0.75 and (d1 < 0.06 or d2 < 0.06)
+    return (255, 255, 255, 255) if inside else (0x33, 0x27, 0x79, 255)
+
+png(os.path.join(IMAGES, 'icon.png'), 256, 256, icon)
