@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: typecheck, lint, unit and server tests, both app bundles, then the browser tests.
 const { spawn } = require('node:child_process');
-const { mkdtempSync, rmSync } = require('node:fs');
+const { existsSync, mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -23,14 +23,40 @@ const MINUTE = 60_000;
 const overallDeadline = Date.now() + 24 * MINUTE;
 const androidDir = mkdtempSync(path.join(os.tmpdir(), 'velto-android-'));
 const iosDir = mkdtempSync(path.join(os.tmpdir(), 'velto-ios-'));
+// Each Jest step writes its counts here, so the run can end on one plain total.
+const countsDir = mkdtempSync(path.join(os.tmpdir(), 'velto-counts-'));
 const steps = [
   ['typecheck', ['tsc', '--noEmit'], 3],
   ['lint', ['eslint', '.'], 3],
-  ['app and server tests', ['jest', '--ci', '--selectProjects', 'app', 'server'], 6],
+  [
+    'app and server tests',
+    [
+      'jest',
+      '--ci',
+      '--json',
+      `--outputFile=${path.join(countsDir, 'unit.json')}`,
+      '--selectProjects',
+      'app',
+      'server',
+    ],
+    6,
+  ],
   ['web bundle', ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir], 3],
   ['android bundle', ['expo', 'export', '-p', 'android', '--output-dir', androidDir], 3],
   ['ios bundle', ['expo', 'export', '-p', 'ios', '--output-dir', iosDir], 3],
-  ['browser tests', ['jest', '--ci', '--maxWorkers=4', '--selectProjects', 'e2e'], 14],
+  [
+    'browser tests',
+    [
+      'jest',
+      '--ci',
+      '--maxWorkers=4',
+      '--json',
+      `--outputFile=${path.join(countsDir, 'browser.json')}`,
+      '--selectProjects',
+      'e2e',
+    ],
+    14,
+  ],
 ];
 const env = {
   ...process.env,
@@ -85,6 +111,20 @@ async function main() {
     const mark = ok ? 'ok  ' : 'FAIL';
     console.log(`  ${mark} ${name.padEnd(22)} ${seconds.toFixed(1)} s${note ? `  (${note})` : ''}`);
   }
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  for (const file of ['unit.json', 'browser.json']) {
+    const where = path.join(countsDir, file);
+    if (!existsSync(where)) continue;
+    const report = JSON.parse(readFileSync(where, 'utf8'));
+    counts.passed += report.numPassedTests;
+    counts.failed += report.numFailedTests;
+    counts.skipped += report.numPendingTests + report.numTodoTests;
+  }
+  rmSync(countsDir, { recursive: true, force: true });
+  const failedSteps = results.filter((r) => !r.ok).length;
+  // A failed step that is not a test suite (typecheck, lint, a bundle) still counts as a failure.
+  const failed = counts.failed + (counts.failed === 0 ? failedSteps : 0);
+  console.log(`\nTests: ${counts.passed} passed, ${failed} failed, ${counts.skipped} skipped`);
   process.exit(results.every((r) => r.ok) ? 0 : 1);
 }
 
