@@ -15,7 +15,7 @@ import ArticleScreen from '../screens/article/ArticleScreen';
 import HomeScreen from '../screens/news/HomeScreen';
 import { renderNews } from '../screens/news/testKit';
 import VideoArticleScreen from '../screens/article/VideoArticleScreen';
-import { createAppStore, selectPostsByCategory } from '../store';
+import { createAppStore } from '../store';
 import { categoriesLoaded, latestPostsLoaded } from '../store/actions';
 import { selectHomeSections } from '../store/selectors/news';
 import { answer, serveContent, setupFakeServer } from '../test/httpFake';
@@ -256,17 +256,13 @@ describe('home grouping and list helpers with records of any shape', () => {
           const store = createAppStore();
           await store.dispatch(categoriesLoaded(categories, []));
           await store.dispatch(latestPostsLoaded([], posts, []));
-          const groups = selectPostsByCategory(store.getState());
-          for (const [id, grouped] of groups) {
-            expect(grouped.length).toBeLessThanOrEqual(5);
-            for (const post of grouped) {
-              expect(Array.isArray(post.categories) && post.categories.includes(id as number)).toBe(
-                true,
-              );
-            }
-          }
           for (const { category, posts: shown } of selectHomeSections(store.getState())) {
-            expect(shown).toEqual(groups.get(category.id));
+            expect(shown.length).toBeLessThanOrEqual(5);
+            for (const post of shown) {
+              expect(
+                Array.isArray(post.categories) && post.categories.includes(category.id as number),
+              ).toBe(true);
+            }
           }
         },
       ),

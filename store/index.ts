@@ -5,7 +5,7 @@ export type { AppDispatch, AppStore, AppThunk, RootState } from './createAppStor
 export { rootReducer } from './rootReducer';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { runStartupSequence, startupSequence } from './startup';
-export { selectIsSignedIn, selectPostsByCategory } from './selectors';
+export { selectIsSignedIn } from './selectors';
 export { defaultInterests, newsTypeNav } from './interests';
 export type { Desk, Interest } from './interests';
 export { defaultErrorText, initialPagination } from './slices/requestState';

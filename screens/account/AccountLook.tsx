@@ -1,5 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import FloatingLabelInput, {
+  type FloatingLabelInputProps,
+} from '../../components/FloatingLabelInput';
 import Icon from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { themeColor, white } from '../../components/theme';
@@ -96,6 +99,21 @@ export function Note({ children }: { children: string }) {
 }
 
 export const fieldColor = onBrand;
+
+type EmailFieldProps = Pick<FloatingLabelInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>;
+
+export function EmailField(props: EmailFieldProps) {
+  return (
+    <FloatingLabelInput
+      label="Email Address"
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      color={fieldColor}
+      {...props}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 24 },

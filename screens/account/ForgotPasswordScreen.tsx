@@ -2,39 +2,27 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useNavigateTo } from '../../app/navigation/useNavigateTo';
-import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { forgotPasswordRequest, loginPageUnload } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
 import {
   AccountHeader,
   accountBackground,
   BackControl,
-  fieldColor,
+  EmailField,
   FormMessage,
   MainButton,
   Note,
 } from './AccountLook';
-import {
-  defaultFailureMessage,
-  failureMessage,
-  useAuthProgress,
-  useAuthSnapshot,
-} from './authState';
 import { emailProblem } from './emailRules';
 import { codeSent } from './recoveryAnswers';
+import { useAccountStep } from './useAccountStep';
 
 export default function ForgotPasswordScreen({
   route,
   navigation,
 }: ScreenProps<'forgot-password'>) {
   const [email, setEmail] = useState(route.params?.email ?? '');
-  const [message, setMessage] = useState<string>();
-  const inProgress = useAuthProgress();
-  const readAuth = useAuthSnapshot();
-  const dispatch = useAppDispatch();
-  const navigateTo = useNavigateTo();
+  const { message, inProgress, dispatch, mayStart, moveOn, showUnusableAnswer } = useAccountStep();
 
   const back = () => {
     dispatch(loginPageUnload());
@@ -42,42 +30,20 @@ export default function ForgotPasswordScreen({
   };
 
   const send = async () => {
-    if (readAuth().inProgress) return;
-    const problem = emailProblem(email);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    setMessage(undefined);
+    if (!mayStart(emailProblem(email))) return;
     const answer = await dispatch(forgotPasswordRequest({ email }));
     if (codeSent(answer)) {
-      navigateTo('otp', { hash: answer.hash, email: answer.email });
-      dispatch(loginPageUnload());
+      moveOn('otp', { hash: answer.hash, email: answer.email });
       return;
     }
-    const after = readAuth();
-    if (after.inProgress) {
-      // Answered as a success but without the code's details: nothing can follow, so end the request here.
-      dispatch(loginPageUnload());
-      setMessage(defaultFailureMessage);
-      return;
-    }
-    setMessage(failureMessage(after.failure));
+    showUnusableAnswer();
   };
 
   return (
     <AccountFrame style={styles.background}>
       <BackControl onPress={back} />
       <AccountHeader />
-      <FloatingLabelInput
-        label="Email Address"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        color={fieldColor}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Note>A 6-digit OTP will be sent to this email address, please check your inbox.</Note>
       <MainButton label="Send OTP" busy={inProgress} onPress={send} />
       <FormMessage message={message} />

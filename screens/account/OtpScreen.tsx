@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { forgotPasswordRequest, loginPageUnload, verifyOtpRequest } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
 import {
   AccountHeader,
@@ -15,14 +13,9 @@ import {
   MainButton,
   TextLink,
 } from './AccountLook';
-import {
-  defaultFailureMessage,
-  failureMessage,
-  useAuthProgress,
-  useAuthSnapshot,
-} from './authState';
 import { notify } from './notify';
 import { codeAccepted, codeSent } from './recoveryAnswers';
+import { useAccountStep } from './useAccountStep';
 
 export const codeLength = 6;
 
@@ -30,33 +23,17 @@ export default function OtpScreen({ route }: ScreenProps<'otp'>) {
   const email = route.params?.email ?? '';
   const [code, setCode] = useState('');
   const [hash, setHash] = useState(route.params?.hash ?? '');
-  const [message, setMessage] = useState<string>();
-  const inProgress = useAuthProgress();
-  const readAuth = useAuthSnapshot();
-  const dispatch = useAppDispatch();
-  const navigateTo = useNavigateTo();
+  const { message, inProgress, readAuth, dispatch, mayStart, moveOn, showUnusableAnswer } =
+    useAccountStep();
 
   const verify = async () => {
-    if (readAuth().inProgress) return;
-    if (code === '') {
-      setMessage('Please enter an OTP');
-      return;
-    }
-    setMessage(undefined);
+    if (!mayStart(code === '' ? 'Please enter an OTP' : undefined)) return;
     const answer = await dispatch(verifyOtpRequest({ otp: code, email, hash }));
     if (codeAccepted(answer)) {
-      navigateTo('password', { token: answer.token, type: 'reset', email });
-      dispatch(loginPageUnload());
+      moveOn('password', { token: answer.token, type: 'reset', email });
       return;
     }
-    const after = readAuth();
-    if (after.inProgress) {
-      // Answered as a success but without a reset token: this step has no back control, so end it here.
-      dispatch(loginPageUnload());
-      setMessage(defaultFailureMessage);
-      return;
-    }
-    setMessage(failureMessage(after.failure));
+    showUnusableAnswer();
   };
 
   const resend = async () => {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import {
   getLatestPosts,
@@ -11,7 +10,6 @@ import {
   passwordResetRequest,
   registerRequest,
 } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
 import AccountFrame from './AccountFrame';
 import {
   AccountHeader,
@@ -22,8 +20,8 @@ import {
   MainButton,
   TextLink,
 } from './AccountLook';
-import { failureMessage, useAuthProgress, useAuthSnapshot } from './authState';
 import { passwordFormMessage, passwordModeOf } from './passwordRules';
+import { useAccountStep } from './useAccountStep';
 
 const buttonLabels = { default: 'Sign In', create: 'Sign Up', reset: 'Reset Password' } as const;
 
@@ -38,14 +36,7 @@ export default function PasswordScreen({ route, navigation }: ScreenProps<'passw
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [name, setName] = useState('');
-  const [message, setMessage] = useState<string>();
-  const inProgress = useAuthProgress();
-  const readAuth = useAuthSnapshot();
-  const dispatch = useAppDispatch();
-  const navigateTo = useNavigateTo();
-
-  // Taken before the slice is reset, so the service's message stays until the next press.
-  const showFailure = () => setMessage(failureMessage(readAuth().failure));
+  const { message, inProgress, dispatch, navigateTo, mayStart, showFailure } = useAccountStep();
 
   const send = async () => {
     if (mode === 'default') {
@@ -72,13 +63,7 @@ export default function PasswordScreen({ route, navigation }: ScreenProps<'passw
   };
 
   const press = async () => {
-    if (readAuth().inProgress) return;
-    const problem = passwordFormMessage(mode, { password, confirmation, name });
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    setMessage(undefined);
+    if (!mayStart(passwordFormMessage(mode, { password, confirmation, name }))) return;
     try {
       await send();
     } finally {

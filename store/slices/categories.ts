@@ -1,13 +1,6 @@
 import type { Category } from '../../api/records';
-import {
-  ASYNC_START,
-  GET_CATEGORIES,
-  GET_USER_CATEGORY,
-  LOG_ERROR,
-  RESET,
-  type AppAction,
-} from '../actions';
-import { errorTextOf } from './requestState';
+import { GET_CATEGORIES, GET_USER_CATEGORY, type AppAction } from '../actions';
+import { trackRequest } from './requestState';
 
 export interface CategoriesState {
   identifier: 'categories';
@@ -27,15 +20,9 @@ export function categories(
   state: CategoriesState = categoriesInitialState,
   action: AppAction,
 ): CategoriesState {
+  const tracked = trackRequest(state, action, categoriesInitialState);
+  if (tracked) return tracked;
   switch (action.type) {
-    case ASYNC_START:
-      return action.identifier === state.identifier ? { ...state, inProgress: true } : state;
-    case LOG_ERROR:
-      return action.identifier === state.identifier
-        ? { ...state, inProgress: false, error: errorTextOf(action.error) }
-        : state;
-    case RESET:
-      return action.identifier === state.identifier ? categoriesInitialState : state;
     case GET_CATEGORIES:
       return { ...state, list: action.list ?? [], inProgress: false, error: '' };
     case GET_USER_CATEGORY: {

@@ -1,6 +1,6 @@
 import type { Post } from '../../api/records';
-import { ASYNC_START, GET_LATEST_POSTS, LOG_ERROR, type AppAction } from '../actions';
-import { errorTextOf } from './requestState';
+import { GET_LATEST_POSTS, type AppAction } from '../actions';
+import { trackRequest } from './requestState';
 
 export interface LatestState {
   identifier: 'latest';
@@ -21,13 +21,9 @@ export const latestInitialState: LatestState = {
 };
 
 export function latest(state: LatestState = latestInitialState, action: AppAction): LatestState {
+  const tracked = trackRequest(state, action);
+  if (tracked) return tracked;
   switch (action.type) {
-    case ASYNC_START:
-      return action.identifier === state.identifier ? { ...state, inProgress: true } : state;
-    case LOG_ERROR:
-      return action.identifier === state.identifier
-        ? { ...state, inProgress: false, error: errorTextOf(action.error) }
-        : state;
     case GET_LATEST_POSTS:
       return {
         ...state,

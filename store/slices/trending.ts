@@ -1,6 +1,6 @@
 import type { Post } from '../../api/records';
-import { ASYNC_START, GET_TRENDING_POSTS, LOG_ERROR, RESET, type AppAction } from '../actions';
-import { errorTextOf } from './requestState';
+import { GET_TRENDING_POSTS, type AppAction } from '../actions';
+import { trackRequest } from './requestState';
 
 export interface TrendingState {
   identifier: 'trending';
@@ -20,15 +20,9 @@ export function trending(
   state: TrendingState = trendingInitialState,
   action: AppAction,
 ): TrendingState {
+  const tracked = trackRequest(state, action, trendingInitialState);
+  if (tracked) return tracked;
   switch (action.type) {
-    case ASYNC_START:
-      return action.identifier === state.identifier ? { ...state, inProgress: true } : state;
-    case LOG_ERROR:
-      return action.identifier === state.identifier
-        ? { ...state, inProgress: false, error: errorTextOf(action.error) }
-        : state;
-    case RESET:
-      return action.identifier === state.identifier ? trendingInitialState : state;
     case GET_TRENDING_POSTS:
       return { ...state, list: action.list ?? [], inProgress: false, error: '' };
     default:
