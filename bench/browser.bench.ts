@@ -2,8 +2,9 @@
 // the requests of a cold start, paging a category page thirty times, and touch-to-article.
 // Page-side code is passed as text: the bench runs under tsx, whose helpers do not exist in the page.
 import { randomUUID } from 'node:crypto';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium';
 import { longCategory } from './benchServer';
 import { median, round, type Figure } from './figures';
 
@@ -420,17 +421,7 @@ export async function runBrowserBench(
   baseUrl: string,
   options: { executablePath: string; runs: number; pages: number; log: (line: string) => void },
 ): Promise<BrowserFigures> {
-  const browser = await chromium.launch({
-    executablePath: options.executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(options.executablePath);
   try {
     // One warm-up load: the first start of the browser and the server is slower than any later one.
     await closeRun(baseUrl, await coldPage(browser, baseUrl)).catch(() => undefined);

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type Page,
   type Request,
   type Response,
 } from 'playwright-core';
+
+import { launchChromium } from './chromium';
 
 // The cookie the services' test mode reads to scope faults to one page (see server/testHooks.ts).
 const TEST_CLIENT_COOKIE = 'velto_test_client';
@@ -23,17 +24,7 @@ let browser: Promise<Browser> | undefined;
 const openPages = new Set<TestPage>();
 
 function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= launchChromium(process.env.CHROMIUM_PATH);
   return browser;
 }
 

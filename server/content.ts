@@ -2,22 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError, originOf } from './http';
-import { VIEWS_META_KEY } from './seed';
+import { VIEWS_META_KEY, type SeedPost } from './seed';
 
 type Query = Record<string, string | string[] | undefined>;
 
-type PostRow = {
-  id: number;
-  date: string;
-  slug: string;
-  title: string;
-  content: string;
-  excerpt: string;
-  author: string;
-  image: string | null;
-  video: string | null;
-  views: number;
-};
+type PostRow = Omit<SeedPost, 'categories'>;
 
 function single(query: Query, key: string): string | undefined {
   const value = query[key];
