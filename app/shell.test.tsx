@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { http } from 'msw';
 
 import { Text } from '../components/Text';
@@ -11,6 +12,12 @@ import { answer, contentUrl, fakeServer } from '../test/httpFake';
 import { renderAppTree, settleNavigation } from '../test/renderWithProviders';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
 import { navigateByName } from './navigation/useNavigateTo';
+
+// The platform's splash screen has no native side here; the test watches when the app hides it.
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(async () => undefined),
+}));
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -286,8 +293,12 @@ describe('side menu', () => {
 });
 
 describe('start-up', () => {
-  it('runs each entry once, in order, each after the previous has finished', async () => {
+  it('hides the splash once, then runs each entry once, in order, each after the previous', async () => {
     const events: string[] = [];
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    hide.mockClear().mockImplementation(async () => {
+      events.push('splash hidden');
+    });
     const entry = (name: string) => async () => {
       events.push(`${name} start`);
       await Promise.resolve();
@@ -295,7 +306,14 @@ describe('start-up', () => {
     };
     await renderAppTree({ screens: probes, startup: [entry('restore'), entry('categories')] });
     await act(async () => undefined);
-    expect(events).toEqual(['restore start', 'restore end', 'categories start', 'categories end']);
+    expect(events).toEqual([
+      'splash hidden',
+      'restore start',
+      'restore end',
+      'categories start',
+      'categories end',
+    ]);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it('a failing entry does not stop the next', async () => {

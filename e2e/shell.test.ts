@@ -44,29 +44,24 @@ describe('app shell', () => {
   });
 
   // The form is for signed-in readers; without a session it leaves for the account flow.
-  it('the Report tab on Home pushes the report form and hides the tab bar', async () => {
-    const { page, errors } = await openHome(await createUser());
-    await tab(page, 'Eye Witness Report').click();
-    await heading(page, 'Eye Witness Report').waitFor();
-    await button(page, 'Go back').waitFor();
-    await tab(page, 'Home').waitFor({ state: 'hidden' });
-    await button(page, 'Go back').click();
-    await expectOnHomeFirstRoute(page);
-    expect(errors).toEqual([]);
-  });
-
-  it('the Report tab on Trending goes through its placeholder to the form in the Home tab', async () => {
-    const { page, errors } = await openHome(await createUser());
-    await tab(page, 'Trending').click();
-    await heading(page, 'Trending').waitFor();
-    await tab(page, 'Eye Witness Report').click();
-    await heading(page, 'Eye Witness Report').waitFor();
-    await button(page, 'Go back').waitFor();
-    await tab(page, 'Home').waitFor({ state: 'hidden' });
-    await button(page, 'Go back').click();
-    await expectOnHomeFirstRoute(page);
-    expect(errors).toEqual([]);
-  });
+  // From Home the tab pushes the form there; from Trending its placeholder switches to Home first.
+  it.each(['Home', 'Trending'])(
+    'the Report tab on %s opens the report form in the Home tab and hides the tab bar',
+    async (from) => {
+      const { page, errors } = await openHome(await createUser());
+      if (from !== 'Home') {
+        await tab(page, from).click();
+        await heading(page, from).waitFor();
+      }
+      await tab(page, 'Eye Witness Report').click();
+      await heading(page, 'Eye Witness Report').waitFor();
+      await button(page, 'Go back').waitFor();
+      await tab(page, 'Home').waitFor({ state: 'hidden' });
+      await button(page, 'Go back').click();
+      await expectOnHomeFirstRoute(page);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('the Live tab from Trending ends on the live player in the Home tab; close returns', async () => {
     const { page, errors } = await openHome();
