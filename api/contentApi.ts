@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { wordPressInstance } from './clients';
 import { isRecord, recordBody, UnexpectedAnswerError } from './problem';
@@ -22,5 +22,21 @@ export const contentApi = {
   async getPosts(query: PostQuery): Promise<Post[]> {
     const response = await wordPressInstance.get('posts', { params: query });
     return listOf<Post>(response, 'posts');
+  },
+
+  /** One post by id (`posts/<id>`, its record in `data`); null when the service has no such post. */
+  async getPost(id: number): Promise<Post | null> {
+    let response: AxiosResponse;
+    try {
+      response = await wordPressInstance.get(`posts/${encodeURIComponent(String(id))}`);
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 404) return null;
+      throw error;
+    }
+    const { data } = recordBody(response, 'post');
+    if (!isRecord(data) || typeof data.id !== 'number') {
+      throw new UnexpectedAnswerError(response.status, 'post without its record in data');
+    }
+    return data as unknown as Post;
   },
 };

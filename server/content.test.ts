@@ -181,3 +181,18 @@ describe('posts', () => {
     expect(await posts('per_page=100&page=50')).toEqual([]);
   });
 });
+
+describe('one post by id', () => {
+  it('answers the same record the lists hold, in the data envelope', async () => {
+    const [listed] = await posts('per_page=1&categories=21');
+    const { status, body } = await server.call('GET', `/api/wordpress/posts/${listed!.id}`);
+    expect(status).toBe(200);
+    expect(body).toEqual({ data: listed });
+  });
+
+  it.each(['999999', '0', 'abc', '12x', '1e3'])('answers 404 with a message for %s', async (id) => {
+    const { status, body } = await server.call('GET', `/api/wordpress/posts/${id}`);
+    expect(status).toBe(404);
+    expect(body).toEqual({ message: expect.any(String) });
+  });
+});

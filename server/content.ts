@@ -148,33 +148,54 @@ export function registerContent(app: FastifyInstance, db: Db): void {
 
     const origin = originOf(request);
     reply.header('X-WP-Total', n).header('X-WP-TotalPages', Math.ceil(n / perPage));
-    return {
-      data: rows.map((row) => {
-        const day = row.date.slice(0, 10).replace(/-/g, '/');
-        const post: Record<string, unknown> = {
-          id: row.id,
-          date: row.date,
-          date_gmt: row.date,
-          modified: row.date,
-          slug: row.slug,
-          status: 'publish',
-          type: 'post',
-          link: `${origin}/${day}/${row.slug}/`,
-          title: { rendered: row.title },
-          content: {
-            rendered: row.content.replace(/src="\//g, `src="${origin}/`),
-            protected: false,
-          },
-          excerpt: { rendered: row.excerpt, protected: false },
-          author: 1 + (row.author.length % 7),
-          author_meta: { display_name: row.author },
-          categories: links.get(row.id) ?? [],
-          meta: { [VIEWS_META_KEY]: row.views },
-        };
-        if (row.image !== null) post.featured_image_src = row.image && absolute(origin, row.image);
-        if (row.video !== null) post.featured_video_src = row.video;
-        return post;
-      }),
-    };
+    return { data: rows.map((row) => postRecord(row, links.get(row.id) ?? [], origin)) };
   });
+
+  const postById = db.prepare(
+    `SELECT p.id, p.date, p.slug, p.title, p.content, p.excerpt, p.author, p.image, p.video, p.views
+       FROM posts p WHERE p.id = ?`,
+  );
+  const categoriesOfPost = db.prepare(
+    'SELECT category_id FROM post_categories WHERE post_id = ? ORDER BY position',
+  );
+
+  // One post by its id, as a link to an article opens it; WordPress answers 404 for an unknown id.
+  app.get('/api/wordpress/posts/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    if (!/^\d{1,9}$/.test(id)) throw new HttpError(404, 'Invalid post ID.');
+    const row = postById.get(Number(id)) as PostRow | undefined;
+    if (!row) throw new HttpError(404, 'Invalid post ID.');
+    const categories = (categoriesOfPost.all(row.id) as { category_id: number }[]).map(
+      (link) => link.category_id,
+    );
+    return { data: postRecord(row, categories, originOf(request)) };
+  });
+}
+
+/** A stored post as the content service sends it, addresses made absolute for this origin. */
+function postRecord(row: PostRow, categories: number[], origin: string): Record<string, unknown> {
+  const day = row.date.slice(0, 10).replace(/-/g, '/');
+  const post: Record<string, unknown> = {
+    id: row.id,
+    date: row.date,
+    date_gmt: row.date,
+    modified: row.date,
+    slug: row.slug,
+    status: 'publish',
+    type: 'post',
+    link: `${origin}/${day}/${row.slug}/`,
+    title: { rendered: row.title },
+    content: {
+      rendered: row.content.replace(/src="\//g, `src="${origin}/`),
+      protected: false,
+    },
+    excerpt: { rendered: row.excerpt, protected: false },
+    author: 1 + (row.author.length % 7),
+    author_meta: { display_name: row.author },
+    categories,
+    meta: { [VIEWS_META_KEY]: row.views },
+  };
+  if (row.image !== null) post.featured_image_src = row.image && absolute(origin, row.image);
+  if (row.video !== null) post.featured_video_src = row.video;
+  return post;
 }

@@ -15,10 +15,11 @@ export const GET_CATEGORIZED_POSTS = 'GET_CATEGORIZED_POSTS';
 export const GET_TRENDING_POSTS = 'GET_TRENDING_POSTS';
 export const RESET = 'RESET';
 export const GET_SEARCHED_POSTS = 'GET_SEARCHED_POSTS';
+export const GET_SINGLE_POST = 'GET_SINGLE_POST';
 
 /** Request identifiers; each slice holds its own and thunks read it from there. */
 export type RequestIdentifier =
-  'categories' | 'categorized' | 'latest' | 'trending' | 'searched' | 'auth';
+  'categories' | 'categorized' | 'latest' | 'trending' | 'searched' | 'single' | 'auth';
 
 export interface LoginAction {
   type: typeof LOGIN;
@@ -90,6 +91,12 @@ export interface GetSearchedPostsAction {
   /** the text of the search that `list` answers */
   search?: string;
 }
+export interface GetSinglePostAction {
+  type: typeof GET_SINGLE_POST;
+  id: number;
+  /** null: the service has no post of that id */
+  post: Post | null;
+}
 
 export type AppAction =
   | LoginAction
@@ -106,7 +113,8 @@ export type AppAction =
   | GetCategorizedPostsAction
   | GetTrendingPostsAction
   | ResetAction
-  | GetSearchedPostsAction;
+  | GetSearchedPostsAction
+  | GetSinglePostAction;
 
 export const login = (token?: string, user?: User): LoginAction =>
   token === undefined && user === undefined ? { type: LOGIN } : { type: LOGIN, token, user };
@@ -181,6 +189,12 @@ export const searchedPostsLoaded = (list: Post[], search?: string): GetSearchedP
     ? { type: GET_SEARCHED_POSTS, list }
     : { type: GET_SEARCHED_POSTS, list, search };
 
+export const singlePostLoaded = (id: number, post: Post | null): GetSinglePostAction => ({
+  type: GET_SINGLE_POST,
+  id,
+  post,
+});
+
 const vocabulary: ReadonlySet<string> = new Set([
   LOGIN,
   LOGOUT,
@@ -197,6 +211,7 @@ const vocabulary: ReadonlySet<string> = new Set([
   GET_TRENDING_POSTS,
   RESET,
   GET_SEARCHED_POSTS,
+  GET_SINGLE_POST,
 ]);
 
 export function isAppAction(action: unknown): action is AppAction {

@@ -6,6 +6,7 @@ import {
   GET_CATEGORIZED_POSTS,
   GET_LATEST_POSTS,
   GET_SEARCHED_POSTS,
+  GET_SINGLE_POST,
   GET_TRENDING_POSTS,
   GET_USER_CATEGORY,
   LOG_ERROR,
@@ -26,6 +27,7 @@ import { commonInitialState } from './slices/common';
 import { latestInitialState } from './slices/latest';
 import { defaultErrorText, initialPagination } from './slices/requestState';
 import { searchInitialState } from './slices/search';
+import { singleInitialState } from './slices/single';
 import { trendingInitialState } from './slices/trending';
 
 const post = (id: number): Post => ({ id, title: { rendered: `Post ${id}` }, categories: [] });
@@ -66,13 +68,15 @@ function stateWith(inProgress: boolean): RootState {
       },
       trending: { ...trendingInitialState, inProgress, error: 'old error', list: [post(1)] },
       search: { ...searchInitialState, ...paged },
+      single: { ...singleInitialState, inProgress, error: 'old error', id: 1, post: post(1) },
     },
     auth: { ...authInitialState, inProgress, error: { message: 'old error' } },
   };
 }
 const bases = [stateWith(false), stateWith(true)];
 
-type SliceName = 'categories' | 'categorized' | 'latest' | 'trending' | 'search' | 'auth';
+type SliceName =
+  'categories' | 'categorized' | 'latest' | 'trending' | 'search' | 'auth' | 'single';
 const slices: { name: SliceName; identifier: string; of: (state: RootState) => unknown }[] = [
   { name: 'categories', identifier: 'categories', of: (s) => s.categories },
   { name: 'categorized', identifier: 'categorized', of: (s) => s.posts.categorized },
@@ -80,67 +84,77 @@ const slices: { name: SliceName; identifier: string; of: (state: RootState) => u
   { name: 'trending', identifier: 'trending', of: (s) => s.posts.trending },
   { name: 'search', identifier: 'searched', of: (s) => s.posts.search },
   { name: 'auth', identifier: 'auth', of: (s) => s.auth },
+  { name: 'single', identifier: 'single', of: (s) => s.posts.single },
 ];
 
 type Rule = 'own' | 'always' | 'no';
-// [action, rules in the order categories, categorized, latest, trending, search, auth]
+// [action, rules in the order categories, categorized, latest, trending, search, auth, single]
 const table: [string, (identifier: string) => AppAction, Rule[]][] = [
   [
     ASYNC_START,
     (identifier) => ({ type: ASYNC_START, identifier }),
-    ['own', 'own', 'own', 'own', 'own', 'own'],
+    ['own', 'own', 'own', 'own', 'own', 'own', 'own'],
   ],
   [
     LOG_ERROR,
     (identifier) => ({ type: LOG_ERROR, identifier, error: 'new' }),
-    ['own', 'own', 'own', 'own', 'own', 'own'],
+    ['own', 'own', 'own', 'own', 'own', 'own', 'own'],
   ],
-  [RESET, (identifier) => ({ type: RESET, identifier }), ['own', 'own', 'no', 'own', 'own', 'no']],
+  [
+    RESET,
+    (identifier) => ({ type: RESET, identifier }),
+    ['own', 'own', 'no', 'own', 'own', 'no', 'own'],
+  ],
   [
     UPDATE_PAGINATION,
     (identifier) => ({ type: UPDATE_PAGINATION, identifier, page: 5 }),
-    ['no', 'own', 'no', 'no', 'own', 'no'],
+    ['no', 'own', 'no', 'no', 'own', 'no', 'no'],
   ],
   [
     SET_ON_LAST_PAGE,
     (identifier) => ({ type: SET_ON_LAST_PAGE, identifier }),
-    ['no', 'own', 'no', 'no', 'own', 'no'],
+    ['no', 'own', 'no', 'no', 'own', 'no', 'no'],
   ],
   [
     GET_CATEGORIES,
     () => ({ type: GET_CATEGORIES, list: [business], nav: [] }),
-    ['always', 'no', 'no', 'no', 'no', 'no'],
+    ['always', 'no', 'no', 'no', 'no', 'no', 'no'],
   ],
   [
     GET_USER_CATEGORY,
     () => ({ type: GET_USER_CATEGORY, userCategories: ['sports'] }),
-    ['always', 'no', 'no', 'no', 'no', 'no'],
+    ['always', 'no', 'no', 'no', 'no', 'no', 'no'],
   ],
   [
     GET_CATEGORIZED_POSTS,
     () => ({ type: GET_CATEGORIZED_POSTS, list: [post(7)] }),
-    ['no', 'always', 'no', 'no', 'no', 'no'],
+    ['no', 'always', 'no', 'no', 'no', 'no', 'no'],
   ],
   [
     GET_LATEST_POSTS,
     () => ({ type: GET_LATEST_POSTS, list: [post(7)], byCategories: [], videos: [] }),
-    ['no', 'no', 'always', 'no', 'no', 'no'],
+    ['no', 'no', 'always', 'no', 'no', 'no', 'no'],
   ],
   [
     GET_TRENDING_POSTS,
     () => ({ type: GET_TRENDING_POSTS, list: [post(7)] }),
-    ['no', 'no', 'no', 'always', 'no', 'no'],
+    ['no', 'no', 'no', 'always', 'no', 'no', 'no'],
   ],
   [
     GET_SEARCHED_POSTS,
     () => ({ type: GET_SEARCHED_POSTS, list: [post(7)] }),
-    ['no', 'no', 'no', 'no', 'always', 'no'],
+    ['no', 'no', 'no', 'no', 'always', 'no', 'no'],
   ],
-  [LOGIN, () => ({ type: LOGIN }), ['no', 'no', 'no', 'no', 'no', 'always']],
+  [LOGIN, () => ({ type: LOGIN }), ['no', 'no', 'no', 'no', 'no', 'always', 'no']],
   [
     LOGIN_PAGE_UNLOADED,
     () => ({ type: LOGIN_PAGE_UNLOADED }),
-    ['no', 'no', 'no', 'no', 'no', 'always'],
+    ['no', 'no', 'no', 'no', 'no', 'always', 'no'],
+  ],
+  [
+    GET_SINGLE_POST,
+    () => ({ type: GET_SINGLE_POST, id: 7, post: post(7) }),
+    ['no', 'no', 'no', 'no', 'no', 'no', 'always'],
   ],
 ];
 
@@ -180,7 +194,13 @@ describe('which slice applies which action', () => {
   it('combines the slices under common, categories, posts, auth, in that order', () => {
     const state = rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
     expect(Object.keys(state)).toEqual(['common', 'categories', 'posts', 'auth']);
-    expect(Object.keys(state.posts)).toEqual(['categorized', 'latest', 'trending', 'search']);
+    expect(Object.keys(state.posts)).toEqual([
+      'categorized',
+      'latest',
+      'trending',
+      'search',
+      'single',
+    ]);
   });
 });
 

@@ -1,14 +1,22 @@
 import type { Post } from '../../api/records';
 import {
   answer,
+  failureCases,
   holdAnswers,
   serveContent,
   setupFakeServer,
+  wrongShapeCases,
   type Answer,
 } from '../../test/httpFake';
 import { categoriesLoaded, latestPostsLoaded, resetList, updatePagination } from '../actions';
 import { createAppStore, type AppStore, type RootState } from '../createAppStore';
-import { getCategorizedPosts, getLatestPosts, getSearchedPosts, getTrendingPosts } from './posts';
+import {
+  getCategorizedPosts,
+  getLatestPosts,
+  getSearchedPosts,
+  getSinglePost,
+  getTrendingPosts,
+} from './posts';
 
 setupFakeServer();
 
@@ -177,4 +185,50 @@ describe('getTrendingPosts', () => {
       inProgress: false,
     });
   });
+});
+
+describe('getSinglePost', () => {
+  it('asks posts/<id> and keeps the post with the id it answers', async () => {
+    const store = createAppStore();
+    const seen = serveContent('get', 'posts/42', answer.data(posts(42, 1)[0]));
+    await expect(store.dispatch(getSinglePost(42))).resolves.toEqual(posts(42, 1)[0]);
+    expect(seen).toHaveLength(1);
+    expect(store.getState().posts.single).toMatchObject({
+      inProgress: false,
+      error: '',
+      id: 42,
+      post: posts(42, 1)[0],
+      missing: false,
+    });
+  });
+
+  it('tells a post that does not exist from a failure', async () => {
+    const store = createAppStore();
+    serveContent('get', 'posts/7', answer.json({ message: 'Invalid post ID.' }, 404));
+    await expect(store.dispatch(getSinglePost(7))).resolves.toBeNull();
+    expect(store.getState().posts.single).toMatchObject({ id: 7, post: null, missing: true });
+  });
+
+  it.each([
+    ...failureCases,
+    ...wrongShapeCases,
+    { name: 'a record without an id', answer: answer.data({ title: {} }) },
+  ])(
+    'stores an error, not a missing post, after $name',
+    async ({ answer: failure, ...expected }) => {
+      const store = createAppStore();
+      serveContent('get', 'posts/8', answer.data(posts(8, 1)[0]));
+      await store.dispatch(getSinglePost(8));
+      serveContent('get', 'posts/9', failure);
+      await expect(store.dispatch(getSinglePost(9))).resolves.toBeUndefined();
+      const message = 'message' in expected ? expected.message : undefined;
+      // The post of the earlier address is gone: it must not show under the new one.
+      expect(store.getState().posts.single).toMatchObject({
+        inProgress: false,
+        error: message ?? 'Sorry, something went wrong. Please try again',
+        post: null,
+        missing: false,
+      });
+    },
+  );
 });

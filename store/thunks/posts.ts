@@ -4,7 +4,9 @@ import {
   categorizedPostsLoaded,
   latestPostsLoaded,
   searchedPostsLoaded,
+  resetList,
   setOnLastPage,
+  singlePostLoaded,
   trendingPostsLoaded,
   type GetCategorizedPostsAction,
   type GetSearchedPostsAction,
@@ -99,3 +101,24 @@ export function trendingQuery(state: RootState): PostQuery {
     orderby: 'meta_value_num',
   };
 }
+
+/**
+ * One post by its id into `single`, for an article address opened without the post (a link, a
+ * reload). Completes with the post, null when the service has none, undefined after a failure.
+ */
+export const getSinglePost =
+  (id: number): AppThunk<Promise<Post | null | undefined>> =>
+  async (dispatch, getState) => {
+    const { identifier } = getState().posts.single;
+    // Whatever an earlier address left there, error included, belongs to another post.
+    await dispatch(resetList(identifier));
+    return runRequest(
+      dispatch,
+      { identifier, what: 'Loading a post', errorAs: 'message' },
+      async () => {
+        const post = await contentApi.getPost(id);
+        await dispatch(singlePostLoaded(id, post));
+        return post;
+      },
+    );
+  };
