@@ -12,6 +12,7 @@ import { registerPages } from './pages';
 import { registerReports } from './reports';
 import { seedContent } from './seed';
 import { registerTestHooks } from './testHooks';
+import { precompressWebBuild, setWebAssetHeaders } from './webAssets';
 
 export type ServerOptions = {
   dataDir: string;
@@ -70,12 +71,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir ?? path.resolve(__dirname, '..', 'dist', 'web');
   const hasWebBuild = existsSync(path.join(webDir, 'index.html'));
   const uploadsDir = path.join(options.dataDir, 'uploads');
+  if (hasWebBuild) await precompressWebBuild(webDir);
   await app.register(fastifyMultipart);
   await app.register(fastifyStatic, {
     root: hasWebBuild ? webDir : uploadsDir,
     serve: hasWebBuild,
     index: 'index.html',
     wildcard: true,
+    preCompressed: true,
+    // Our own Cache-Control per file (setWebAssetHeaders) instead of send's max-age=0.
+    cacheControl: false,
+    setHeaders: setWebAssetHeaders,
   });
 
   registerContent(app, db);
@@ -105,7 +111,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .send('The web build is missing: run `npm start`, which exports it to dist/web.');
     }
     // Every other page address belongs to the single-page app.
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .sendFile('index.html', webDir);
   });
 
   return app;
