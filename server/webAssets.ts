@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import { promises as fs, type Stats } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -79,7 +78,10 @@ export function cacheControlFor(file: string): string {
     : 'no-cache';
 }
 
-export function setWebAssetHeaders(response: ServerResponse, file: string): void {
+/** The part of the response that @fastify/static hands its setHeaders hook. */
+type HeaderTarget = { setHeader: (name: string, value: string) => unknown };
+
+export function setWebAssetHeaders(response: HeaderTarget, file: string): void {
   response.setHeader('Cache-Control', cacheControlFor(file));
   if (compressible.has(path.extname(servedFrom(file)))) {
     response.setHeader('Vary', 'Accept-Encoding');
