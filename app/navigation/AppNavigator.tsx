@@ -1,20 +1,30 @@
-import { useContext } from 'react';
+import { useContext, type ComponentType } from 'react';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
 import MainDrawerNavigator from './MainDrawerNavigator';
-import type { AppParamList } from './routes';
+import { navigationTable, type AppParamList, type Entry } from './routes';
 import { ScreensContext } from './stacks';
+import type { ScreenRegistry } from './screenRegistry';
 
 const Switch = createSwitchNavigator<AppParamList>();
+
+function flowComponent(entry: Entry, screens: ScreenRegistry): ComponentType<any> {
+  if (entry.kind === 'drawer') return MainDrawerNavigator;
+  const name = entry.kind === 'stack' ? entry.navigator : entry.kind === 'screen' && entry.screen;
+  if (!name) throw new Error('A flow of the switch needs a screen');
+  return screens[name];
+}
+
+const flows = Object.entries(navigationTable.children) as [keyof AppParamList, Entry][];
 
 /** The three flows; only the active one exists, so coming back to `main` builds it afresh. */
 export default function AppNavigator() {
   const screens = useContext(ScreensContext);
   return (
     <Switch.Navigator initialRouteName="main">
-      <Switch.Screen name="main" component={MainDrawerNavigator} />
-      <Switch.Screen name="auth" component={screens.AccountNavigator} />
-      <Switch.Screen name="start" component={screens.InterestScreen} />
+      {flows.map(([name, entry]) => (
+        <Switch.Screen key={name} name={name} component={flowComponent(entry, screens)} />
+      ))}
     </Switch.Navigator>
   );
 }

@@ -7,9 +7,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import Icon, { type IconProps } from '../../components/Icon';
 import { focusedTabBackground, themeColor, white } from '../../components/theme';
-import type { MainTabParamList } from './routes';
-import { HomeStack, LiveStack, ReportStack, SettingsStack, TrendingStack } from './stacks';
-import { useNavigateTo } from './useNavigateTo';
+import { navigationTable, type MainTabParamList } from './routes';
+import { stackNavigator } from './stacks';
+import { useNavigateTo, type NavigateTo } from './useNavigateTo';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -43,68 +43,86 @@ function barWhileFirst(firstRoute: string) {
 const homeBar = barWhileFirst('Home');
 const settingsBar = barWhileFirst('Settings');
 
+type TabName = keyof MainTabParamList;
+
+type TabLook = {
+  options: BottomTabNavigationOptions | typeof homeBar;
+  /** Where pressing the tab leads instead of selecting it. */
+  opens?: () => Parameters<NavigateTo>;
+};
+
+const tabLooks: Record<TabName, TabLook> = {
+  Home: {
+    options: (props) => ({
+      ...homeBar(props),
+      tabBarAccessibilityLabel: 'Home',
+      tabBarIcon: tabIcon({ set: 'MaterialCommunityIcons', name: 'home-outline' }),
+    }),
+  },
+  Report: {
+    options: {
+      tabBarAccessibilityLabel: 'Eye Witness Report',
+      tabBarIcon: tabIcon({ name: 'ios-send' }),
+    },
+    opens: () => ['Report', { title: 'Eye Witness Report' }],
+  },
+  Live: {
+    options: {
+      tabBarAccessibilityLabel: 'Live',
+      tabBarStyle: hiddenBar,
+      tabBarIcon: () => (
+        <Image source={liveBadge} style={styles.live} accessibilityIgnoresInvertColors />
+      ),
+    },
+    opens: () => ['liveStreamPlayer'],
+  },
+  Trending: {
+    options: {
+      tabBarAccessibilityLabel: 'Trending',
+      tabBarIcon: tabIcon({ set: 'MaterialCommunityIcons', name: 'fire' }),
+    },
+  },
+  Settings: {
+    options: (props) => ({
+      ...settingsBar(props),
+      tabBarAccessibilityLabel: 'Settings',
+      tabBarIcon: tabIcon({ set: 'Octicons', name: 'settings' }),
+    }),
+  },
+};
+
+const tabs = Object.entries(navigationTable.children.main.children.MainTabNavigator.children).map(
+  ([name, node]) => ({
+    name: name as TabName,
+    component: stackNavigator(node),
+    look: tabLooks[name as TabName],
+  }),
+);
+
 export default function MainTabNavigator() {
   const navigateTo = useNavigateTo();
   return (
     // All five stacks are built with the bar, so the home and trending screens start loading at once.
     <Tab.Navigator initialRouteName="Home" screenOptions={{ ...tabOptions, lazy: false }}>
-      <Tab.Screen
-        name="Home"
-        component={HomeStack}
-        options={(props) => ({
-          ...homeBar(props),
-          tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: tabIcon({ set: 'MaterialCommunityIcons', name: 'home-outline' }),
-        })}
-      />
-      <Tab.Screen
-        name="Report"
-        component={ReportStack}
-        options={{
-          tabBarAccessibilityLabel: 'Eye Witness Report',
-          tabBarIcon: tabIcon({ name: 'ios-send' }),
-        }}
-        listeners={{
-          tabPress: (event) => {
-            event.preventDefault();
-            navigateTo('Report', { title: 'Eye Witness Report' });
-          },
-        }}
-      />
-      <Tab.Screen
-        name="Live"
-        component={LiveStack}
-        options={{
-          tabBarAccessibilityLabel: 'Live',
-          tabBarStyle: hiddenBar,
-          tabBarIcon: () => (
-            <Image source={liveBadge} style={styles.live} accessibilityIgnoresInvertColors />
-          ),
-        }}
-        listeners={{
-          tabPress: (event) => {
-            event.preventDefault();
-            navigateTo('liveStreamPlayer');
-          },
-        }}
-      />
-      <Tab.Screen
-        name="Trending"
-        component={TrendingStack}
-        options={{
-          tabBarAccessibilityLabel: 'Trending',
-          tabBarIcon: tabIcon({ set: 'MaterialCommunityIcons', name: 'fire' }),
-        }}
-      />
-      <Tab.Screen
-        name="Settings"
-        component={SettingsStack}
-        options={(props) => ({
-          ...settingsBar(props),
-          tabBarAccessibilityLabel: 'Settings',
-          tabBarIcon: tabIcon({ set: 'Octicons', name: 'settings' }),
-        })}
-      />
+      {tabs.map(({ name, component, look }) => {
+        const opens = look.opens;
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={look.options}
+            listeners={
+              opens && {
+                tabPress: (event) => {
+                  event.preventDefault();
+                  navigateTo(...opens());
+                },
+              }
+            }
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

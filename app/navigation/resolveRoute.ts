@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { accountRouteNames, homeRouteNames } from './routes';
+import { navigationTable, type Entry } from './routes';
 
 /** The shape of the navigation tree: which navigator holds which route names, in order. */
 export type NavigatorNode =
@@ -10,34 +10,18 @@ export type NavigatorNode =
       children: readonly (readonly [string, NavigatorNode | null])[];
     };
 
-export const navigationTree: NavigatorNode = {
-  kind: 'switch',
-  children: [
-    [
-      'main',
-      {
-        kind: 'drawer',
-        children: [
-          [
-            'MainTabNavigator',
-            {
-              kind: 'tabs',
-              children: [
-                ['Home', { kind: 'stack', routes: homeRouteNames }],
-                ['Report', { kind: 'stack', routes: ['eye-witness'] }],
-                ['Live', { kind: 'stack', routes: ['live'] }],
-                ['Trending', { kind: 'stack', routes: ['Trending'] }],
-                ['Settings', { kind: 'stack', routes: ['Settings', 'updateInterest'] }],
-              ],
-            },
-          ],
-        ],
-      },
-    ],
-    ['auth', { kind: 'stack', routes: accountRouteNames }],
-    ['start', null],
-  ],
-};
+function shapeOf(entry: Entry): NavigatorNode | null {
+  if (entry.kind === 'screen' || entry.kind === 'redirect') return null;
+  if (entry.kind === 'stack') return { kind: 'stack', routes: Object.keys(entry.routes) };
+  return {
+    kind: entry.kind,
+    children: Object.entries(entry.children).map(
+      ([name, child]) => [name, shapeOf(child)] as const,
+    ),
+  };
+}
+
+export const navigationTree: NavigatorNode = shapeOf(navigationTable)!;
 
 /** The parts of a navigator's state the resolution reads (a mounted navigator's full state fits). */
 export type StateLike = {

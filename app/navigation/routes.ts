@@ -1,7 +1,12 @@
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 
 import type { Post, User } from '../../api/records';
+import type { ScreenName } from './screenRegistry';
+import { stackPresentation } from './stackPresentation';
 
 /** The section an article was opened from; its posts feed the related articles. */
 export type SectionParams = { name?: string; list?: Post[] };
@@ -17,122 +22,228 @@ export type PostsListParams = {
 
 export type TitleParams = { title?: string };
 
-/** What a tab's placeholder forwards to the home stack. */
-export type RedirectParams = { redirectTo?: keyof HomeStackParamList; title?: string };
-
-export type HomeStackParamList = {
-  Home: undefined;
-  singlePost: ArticleParams | undefined;
-  videoPost: ArticleParams | undefined;
-  categoriesList: TitleParams | undefined;
-  postsList: PostsListParams | undefined;
-  searchPage: TitleParams | undefined;
-  videoPlayer: { videoId?: string } | undefined;
-  radioPlayer: undefined;
-  liveStreamPlayer: undefined;
-  Report: TitleParams | undefined;
-  reportSuccessful: TitleParams | undefined;
-};
-
-export type ReportStackParamList = { 'eye-witness': RedirectParams | undefined };
-export type LiveStackParamList = { live: RedirectParams | undefined };
-export type TrendingStackParamList = { Trending: undefined };
-export type SettingsStackParamList = {
-  Settings: undefined;
-  updateInterest: { title?: string; type?: 'update' | 'default' } | undefined;
-};
-
-export type MainTabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Report: NavigatorScreenParams<ReportStackParamList> | undefined;
-  Live: NavigatorScreenParams<LiveStackParamList> | undefined;
-  Trending: NavigatorScreenParams<TrendingStackParamList> | undefined;
-  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
-};
-
-export type MainDrawerParamList = {
-  MainTabNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
-};
-
 export type PasswordMode = 'default' | 'create' | 'reset';
-
-export type AccountParamList = {
-  email: { email?: string } | undefined;
-  password: { email?: string; type?: PasswordMode; token?: string } | undefined;
-  'forgot-password': { email?: string } | undefined;
-  otp: { email?: string; hash?: string } | undefined;
-};
 
 export type StartParams = { user?: User; type?: string };
 
-export type AppParamList = {
-  main: NavigatorScreenParams<MainDrawerParamList> | undefined;
-  auth: NavigatorScreenParams<AccountParamList> | undefined;
-  start: StartParams | undefined;
+/** A stack route's header: a tab's main header with its title, the back header, or none. */
+export type Header = { main: string } | 'back' | 'none';
+
+/** A route showing `screen`; `P` is the type of its params (carried by the type only). */
+export type ScreenRoute<P = undefined> = {
+  readonly kind: 'screen';
+  readonly screen?: ScreenName;
+  readonly header: Header;
+  readonly options?: NativeStackNavigationOptions;
+  readonly params?: P;
+};
+
+/** A tab's placeholder that forwards to `redirectTo` in the home stack, with its own params. */
+export type RedirectRoute = {
+  readonly kind: 'redirect';
+  readonly header: Header;
+  readonly initialParams: RedirectParams;
+};
+
+export type StackNode<R extends Record<string, Leaf>> = {
+  readonly kind: 'stack';
+  readonly routes: R;
+  readonly options?: NativeStackNavigationOptions;
+  /** The screen that draws this stack itself (loaded with its steps), when not built here. */
+  readonly navigator?: ScreenName;
+};
+
+type GroupKind = 'switch' | 'drawer' | 'tabs';
+
+export interface GroupNode<K extends GroupKind, C extends Record<string, Entry>> {
+  readonly kind: K;
+  readonly children: C;
+}
+
+export type Leaf = ScreenRoute<any> | RedirectRoute;
+export type Entry =
+  Leaf | StackNode<Record<string, Leaf>> | GroupNode<GroupKind, Record<string, Entry>>;
+
+function screen<P extends object | undefined = undefined>(
+  name: ScreenName,
+  header: Header = 'none',
+): ScreenRoute<P> {
+  return { kind: 'screen', screen: name, header };
+}
+
+/** An account step: the account navigator brings its screen along. */
+function step<P extends object | undefined>(
+  options?: NativeStackNavigationOptions,
+): ScreenRoute<P> {
+  return { kind: 'screen', header: 'none', options };
+}
+
+function stack<R extends Record<string, Leaf>>(
+  routes: R,
+  more: Omit<StackNode<R>, 'kind' | 'routes'> = {},
+): StackNode<R> {
+  return { kind: 'stack', routes, ...more };
+}
+
+/** Every tab's stack: modal on Android, card on iOS. */
+function tabStack<R extends Record<string, Leaf>>(routes: R): StackNode<R> {
+  return stack(routes, { options: { presentation: stackPresentation } });
+}
+
+function group<K extends GroupKind, C extends Record<string, Entry>>(
+  kind: K,
+  children: C,
+): GroupNode<K, C> {
+  return { kind, children };
+}
+
+const homeRoutes = {
+  Home: screen('HomeScreen', { main: 'Home' }),
+  singlePost: screen<ArticleParams>('ArticleScreen'),
+  videoPost: screen<ArticleParams>('VideoArticleScreen'),
+  categoriesList: screen<TitleParams>('CategoriesListScreen', 'back'),
+  postsList: screen<PostsListParams>('PostsListScreen', 'back'),
+  searchPage: screen<TitleParams>('SearchScreen', 'back'),
+  videoPlayer: screen<{ videoId?: string }>('VideoPlayerScreen'),
+  radioPlayer: screen('RadioPlayerScreen'),
+  liveStreamPlayer: screen('LiveStreamScreen'),
+  Report: screen<TitleParams>('ReportFormScreen', 'back'),
+  reportSuccessful: screen<TitleParams>('ReportSuccessScreen', 'back'),
+};
+
+/** What a tab's placeholder forwards to the home stack. */
+export type RedirectParams = { redirectTo?: keyof typeof homeRoutes; title?: string };
+
+function redirect(header: { main: string }, initialParams: RedirectParams): RedirectRoute {
+  return { kind: 'redirect', header, initialParams };
+}
+
+/**
+ * The whole navigation tree, in order: the navigators, their routes, each route's screen, header
+ * and params type. The navigators, the param types and the name resolver are all built from it.
+ */
+export const navigationTable = group('switch', {
+  main: group('drawer', {
+    MainTabNavigator: group('tabs', {
+      Home: tabStack(homeRoutes),
+      Report: tabStack({
+        'eye-witness': redirect(
+          { main: 'Eye Witness Report' },
+          { redirectTo: 'Report', title: 'Eye Witness Report' },
+        ),
+      }),
+      Live: tabStack({ live: redirect({ main: 'Live' }, { redirectTo: 'liveStreamPlayer' }) }),
+      Trending: tabStack({ Trending: screen('TrendingScreen', { main: 'Trending' }) }),
+      Settings: tabStack({
+        Settings: screen('SettingsScreen', { main: 'Settings' }),
+        updateInterest: screen<{ title?: string; type?: 'update' | 'default' }>(
+          'InterestScreen',
+          'back',
+        ),
+      }),
+    }),
+  }),
+  auth: stack(
+    {
+      email: step<{ email?: string }>(),
+      password: step<{ email?: string; type?: PasswordMode; token?: string }>(),
+      'forgot-password': step<{ email?: string }>(),
+      otp: step<{ email?: string; hash?: string }>({ gestureEnabled: false }),
+    },
+    { navigator: 'AccountNavigator', options: { headerShown: false } },
+  ),
+  start: screen<StartParams>('InterestScreen'),
+});
+
+export type NavigationTable = typeof navigationTable;
+
+type ParamsOf<E> =
+  E extends ScreenRoute<infer P>
+    ? P | undefined
+    : E extends RedirectRoute
+      ? RedirectParams | undefined
+      : E extends StackNode<infer R>
+        ? NavigatorScreenParams<ParamListOf<R>> | undefined
+        : E extends GroupNode<any, infer C>
+          ? NavigatorScreenParams<ParamListOf<C>> | undefined
+          : never;
+
+type ParamListOf<C> = { [K in keyof C]: ParamsOf<C[K]> };
+
+type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+type ChildrenOf<E> =
+  E extends StackNode<infer R> ? R : E extends GroupNode<any, infer C> ? C : never;
+
+/** For each screen route below `C`, the param list of its navigator and whether that is a stack. */
+type HostsOf<C, InStack extends boolean> = Intersect<
+  {
+    [K in keyof C]: C[K] extends Leaf
+      ? { [_ in K]: { list: ParamListOf<C>; stack: InStack } }
+      : HostsOf<ChildrenOf<C[K]>, C[K] extends StackNode<any> ? true : false>;
+  }[keyof C]
+>;
+
+/** The names of the navigators below `C`. */
+type NavigatorNamesOf<C> = {
+  [K in keyof C]: C[K] extends Leaf ? never : K | NavigatorNamesOf<ChildrenOf<C[K]>>;
+}[keyof C];
+
+type RootChildren = NavigationTable['children'];
+type MainChildren = RootChildren['main']['children'];
+type TabChildren = MainChildren['MainTabNavigator']['children'];
+
+export type AppParamList = ParamListOf<RootChildren>;
+export type MainDrawerParamList = ParamListOf<MainChildren>;
+export type MainTabParamList = ParamListOf<TabChildren>;
+export type HomeStackParamList = ParamListOf<typeof homeRoutes>;
+export type SettingsStackParamList = ParamListOf<TabChildren['Settings']['routes']>;
+export type AccountParamList = ParamListOf<RootChildren['auth']['routes']>;
+export type AccountRouteName = keyof AccountParamList;
+
+type ScreenHosts = HostsOf<RootChildren, false>;
+type ScreenParams = {
+  [K in keyof ScreenHosts]: ScreenHosts[K]['list'][K & keyof ScreenHosts[K]['list']];
 };
 
 /** Every name `navigateTo` accepts, with the parameters of the route that name opens. */
-export type NavigateParamList = HomeStackParamList &
-  ReportStackParamList &
-  LiveStackParamList &
-  TrendingStackParamList &
-  SettingsStackParamList &
-  AccountParamList & {
-    Live: undefined;
-    MainTabNavigator: undefined;
-    main: undefined;
-    auth: undefined;
-    start: StartParams | undefined;
-  };
+export type NavigateParamList = ScreenParams & {
+  [K in Exclude<NavigatorNamesOf<RootChildren>, keyof ScreenParams>]: undefined;
+};
 
 export type RouteName = keyof NavigateParamList;
 
-type HostedBy<L> = { [K in keyof L]: L };
-
-/** For each screen route, the param list of the navigator that shows it. */
-type ScreenHosts = HostedBy<HomeStackParamList> &
-  HostedBy<ReportStackParamList> &
-  HostedBy<LiveStackParamList> &
-  HostedBy<TrendingStackParamList> &
-  HostedBy<SettingsStackParamList> &
-  HostedBy<AccountParamList> & { start: AppParamList };
-
 export type ScreenRouteName = keyof ScreenHosts;
+
+type Host<R extends ScreenRouteName> = ScreenHosts[R]['list'] & Record<string, object | undefined>;
 
 /** Props of the screen shown for `R` (a union gives the props of either route). */
 export type ScreenProps<R extends ScreenRouteName> = R extends R
   ? {
-      navigation: R extends 'start'
-        ? NavigationProp<AppParamList, 'start'>
-        : NativeStackNavigationProp<
-            ScreenHosts[R] & Record<string, object | undefined>,
-            R & string
-          >;
-      route: RouteProp<ScreenHosts[R] & Record<string, object | undefined>, R & string>;
+      navigation: ScreenHosts[R]['stack'] extends true
+        ? NativeStackNavigationProp<Host<R>, R & string>
+        : NavigationProp<Host<R>, R & string>;
+      route: RouteProp<Host<R>, R & string>;
     }
   : never;
 
-/** Route names of each stack, in the order they are declared. */
-export const homeRouteNames = [
-  'Home',
-  'singlePost',
-  'videoPost',
-  'categoriesList',
-  'postsList',
-  'searchPage',
-  'videoPlayer',
-  'radioPlayer',
-  'liveStreamPlayer',
-  'Report',
-  'reportSuccessful',
-] as const satisfies readonly (keyof HomeStackParamList)[];
+/** A screen route and the route names from the root's child down to it. */
+export type RoutePath = { readonly name: ScreenRouteName; readonly path: readonly string[] };
 
-export const accountRouteNames = [
-  'email',
-  'password',
-  'forgot-password',
-  'otp',
-] as const satisfies readonly (keyof AccountParamList)[];
+function pathsBelow(children: Record<string, Entry>, above: readonly string[]): RoutePath[] {
+  return Object.entries(children).flatMap(([name, entry]) => {
+    const path = [...above, name];
+    if (entry.kind === 'screen' || entry.kind === 'redirect') {
+      return [{ name: name as ScreenRouteName, path }];
+    }
+    return pathsBelow(entry.kind === 'stack' ? entry.routes : entry.children, path);
+  });
+}
+
+/** Every screen route with its navigator path, in the tree's order. */
+export const routePaths: readonly RoutePath[] = pathsBelow(navigationTable.children, []);
 
 declare global {
   namespace ReactNavigation {

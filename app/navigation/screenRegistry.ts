@@ -4,6 +4,7 @@ import HomeScreen from '../../screens/news/HomeScreen';
 import TrendingScreen from '../../screens/news/TrendingScreen';
 import SettingsScreen from '../../screens/settings/SettingsScreen';
 import { LoadingView } from '../LoadingView';
+import { navigationTable, type Entry } from './routes';
 
 // Screens receive their route's props; the tree checks each one against its route where it is placed.
 type AnyScreen = ComponentType<any>;
@@ -55,23 +56,30 @@ function onDemand(name: keyof OnDemand): AnyScreen {
   return OnDemandScreen;
 }
 
-/** The screen shown for each route; tests may swap some for probes. */
-export const defaultScreens = {
-  HomeScreen,
-  TrendingScreen,
-  SettingsScreen,
-  AccountNavigator: onDemand('AccountNavigator'),
-  ArticleScreen: onDemand('ArticleScreen'),
-  VideoArticleScreen: onDemand('VideoArticleScreen'),
-  CategoriesListScreen: onDemand('CategoriesListScreen'),
-  PostsListScreen: onDemand('PostsListScreen'),
-  SearchScreen: onDemand('SearchScreen'),
-  VideoPlayerScreen: onDemand('VideoPlayerScreen'),
-  RadioPlayerScreen: onDemand('RadioPlayerScreen'),
-  LiveStreamScreen: onDemand('LiveStreamScreen'),
-  ReportFormScreen: onDemand('ReportFormScreen'),
-  ReportSuccessScreen: onDemand('ReportSuccessScreen'),
-  InterestScreen: onDemand('InterestScreen'),
-} satisfies Record<string, AnyScreen>;
+const eagerScreens = { HomeScreen, TrendingScreen, SettingsScreen };
 
-export type ScreenRegistry = { [K in keyof typeof defaultScreens]: AnyScreen };
+export type ScreenName = keyof typeof eagerScreens | keyof OnDemand;
+
+function screenNames(children: Record<string, Entry>): ScreenName[] {
+  return Object.values(children).flatMap((entry): ScreenName[] => {
+    if (entry.kind === 'redirect') return [];
+    if (entry.kind === 'screen') return entry.screen ? [entry.screen] : [];
+    if (entry.kind === 'stack')
+      return [...(entry.navigator ? [entry.navigator] : []), ...screenNames(entry.routes)];
+    return screenNames(entry.children);
+  });
+}
+
+function isEager(name: ScreenName): name is keyof typeof eagerScreens {
+  return name in eagerScreens;
+}
+
+export type ScreenRegistry = Record<ScreenName, AnyScreen>;
+
+/** The screen shown for each route of the navigation table; tests may swap some for probes. */
+export const defaultScreens = Object.fromEntries(
+  [...new Set(screenNames(navigationTable.children))].map((name) => [
+    name,
+    isEager(name) ? eagerScreens[name] : onDemand(name),
+  ]),
+) as ScreenRegistry;

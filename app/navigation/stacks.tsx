@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 import {
   backScreenNavigationOptions,
@@ -10,110 +10,69 @@ import {
   type StackNavigation,
 } from './headers';
 import RedirectScreen from './RedirectScreen';
-import type {
-  HomeStackParamList,
-  LiveStackParamList,
-  ReportStackParamList,
-  SettingsStackParamList,
-  TrendingStackParamList,
-} from './routes';
+import type { Header, Leaf, StackNode } from './routes';
 import { defaultScreens, type ScreenRegistry } from './screenRegistry';
-import { stackPresentation } from './stackPresentation';
 
 export const ScreensContext = createContext<ScreenRegistry>(defaultScreens);
 
-const stackOptions: NativeStackNavigationOptions = { presentation: stackPresentation };
-const noHeader: NativeStackNavigationOptions = { headerShown: false };
+// Screens receive their route's props; `ScreenProps` checks each against its route in the table.
+type AnyScreen = ComponentType<any>;
 
-const back = ({ navigation, route }: { navigation: StackNavigation; route: { params?: object } }) =>
-  backScreenNavigationOptions(navigation, route.params);
+type OptionsArgs = { navigation: StackNavigation; route: { params?: object } };
 
-const Home = createNativeStackNavigator<HomeStackParamList>();
-
-export function HomeStack() {
-  const screens = useContext(ScreensContext);
-  return (
-    <Home.Navigator initialRouteName="Home" screenOptions={stackOptions}>
-      <Home.Screen
-        name="Home"
-        component={screens.HomeScreen}
-        options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Home')}
-      />
-      <Home.Screen name="singlePost" component={screens.ArticleScreen} options={noHeader} />
-      <Home.Screen name="videoPost" component={screens.VideoArticleScreen} options={noHeader} />
-      <Home.Screen name="categoriesList" component={screens.CategoriesListScreen} options={back} />
-      <Home.Screen name="postsList" component={screens.PostsListScreen} options={back} />
-      <Home.Screen name="searchPage" component={screens.SearchScreen} options={back} />
-      <Home.Screen name="videoPlayer" component={screens.VideoPlayerScreen} options={noHeader} />
-      <Home.Screen name="radioPlayer" component={screens.RadioPlayerScreen} options={noHeader} />
-      <Home.Screen
-        name="liveStreamPlayer"
-        component={screens.LiveStreamScreen}
-        options={noHeader}
-      />
-      <Home.Screen name="Report" component={screens.ReportFormScreen} options={back} />
-      <Home.Screen name="reportSuccessful" component={screens.ReportSuccessScreen} options={back} />
-    </Home.Navigator>
-  );
+function headerOptions(
+  header: Header,
+): NativeStackNavigationOptions | ((args: OptionsArgs) => NativeStackNavigationOptions) {
+  if (header === 'none') return { headerShown: false };
+  if (header === 'back') {
+    return ({ navigation, route }) => backScreenNavigationOptions(navigation, route.params);
+  }
+  return ({ navigation }) => mainScreenNavigationOptions(navigation, header.main);
 }
 
-const ReportTab = createNativeStackNavigator<ReportStackParamList>();
-
-export function ReportStack() {
-  return (
-    <ReportTab.Navigator screenOptions={stackOptions}>
-      <ReportTab.Screen
-        name="eye-witness"
-        component={RedirectScreen}
-        initialParams={{ redirectTo: 'Report', title: 'Eye Witness Report' }}
-        options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Eye Witness Report')}
-      />
-    </ReportTab.Navigator>
-  );
+function routeOptions(route: Leaf) {
+  const header = headerOptions(route.header);
+  if (route.kind !== 'screen' || !route.options) return header;
+  const extra = route.options;
+  return typeof header === 'function'
+    ? (args: OptionsArgs) => ({ ...header(args), ...extra })
+    : { ...header, ...extra };
 }
 
-const LiveTab = createNativeStackNavigator<LiveStackParamList>();
-
-export function LiveStack() {
-  return (
-    <LiveTab.Navigator screenOptions={stackOptions}>
-      <LiveTab.Screen
-        name="live"
-        component={RedirectScreen}
-        initialParams={{ redirectTo: 'liveStreamPlayer' }}
-        options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Live')}
-      />
-    </LiveTab.Navigator>
-  );
-}
-
-const TrendingTab = createNativeStackNavigator<TrendingStackParamList>();
-
-export function TrendingStack() {
-  const screens = useContext(ScreensContext);
-  return (
-    <TrendingTab.Navigator screenOptions={stackOptions}>
-      <TrendingTab.Screen
-        name="Trending"
-        component={screens.TrendingScreen}
-        options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Trending')}
-      />
-    </TrendingTab.Navigator>
-  );
-}
-
-const SettingsTab = createNativeStackNavigator<SettingsStackParamList>();
-
-export function SettingsStack() {
-  const screens = useContext(ScreensContext);
-  return (
-    <SettingsTab.Navigator initialRouteName="Settings" screenOptions={stackOptions}>
-      <SettingsTab.Screen
-        name="Settings"
-        component={screens.SettingsScreen}
-        options={({ navigation }) => mainScreenNavigationOptions(navigation, 'Settings')}
-      />
-      <SettingsTab.Screen name="updateInterest" component={screens.InterestScreen} options={back} />
-    </SettingsTab.Navigator>
-  );
+/**
+ * The stack navigator for a stack of the navigation table. A route's screen comes from the
+ * registry, or from `steps` for a stack that brings its own screens.
+ */
+export function stackNavigator(
+  node: StackNode<Record<string, Leaf>>,
+  steps?: Readonly<Record<string, AnyScreen>>,
+): ComponentType {
+  const Stack = createNativeStackNavigator();
+  const routes = Object.entries(node.routes).map(([name, route]) => ({
+    name,
+    route,
+    options: routeOptions(route),
+  }));
+  return function TableStack() {
+    const screens = useContext(ScreensContext);
+    const componentOf = (name: string, route: Leaf): AnyScreen => {
+      if (route.kind === 'redirect') return RedirectScreen;
+      const component = route.screen ? screens[route.screen] : steps?.[name];
+      if (!component) throw new Error(`No screen for the route "${name}"`);
+      return component;
+    };
+    return (
+      <Stack.Navigator screenOptions={node.options}>
+        {routes.map(({ name, route, options }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={componentOf(name, route)}
+            options={options}
+            initialParams={route.kind === 'redirect' ? route.initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
