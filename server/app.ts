@@ -13,6 +13,7 @@ import { registerReports } from './reports';
 import { seedContent } from './seed';
 import { registerTestHooks } from './testHooks';
 import { precompressWebBuild, setWebAssetHeaders } from './webAssets';
+import { registerWordPressProxy } from './wordpressProxy';
 
 export type ServerOptions = {
   dataDir: string;
@@ -25,6 +26,8 @@ export type ServerOptions = {
   /** Clock in milliseconds, replaceable so tests can let codes and tokens expire. */
   now?: () => number;
   codeTtlMs?: number;
+  /** Address of a WordPress site with the VELTO content plugin, to serve `/api/wordpress/*`. */
+  wordpressUrl?: string;
 };
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
@@ -84,7 +87,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     setHeaders: setWebAssetHeaders,
   });
 
-  registerContent(app, db);
+  if (options.wordpressUrl) registerWordPressProxy(app, options.wordpressUrl);
+  else registerContent(app, db);
   const auth = registerAccounts(app, db, now, {
     codeTtlMs: options.codeTtlMs ?? 10 * 60_000,
     codeAttempts: 5,

@@ -169,6 +169,9 @@ describe('posts', () => {
     'orderby=random',
     'orderby=meta_value_num',
     'filter[meta_key]=secret&orderby=meta_value_num',
+    'filter[posts_per_page]=5',
+    'filter[meta_key]=vazevavi_post_views_count&filter[meta_value]=1&orderby=meta_value_num',
+    'filter=abc',
     'per_page=5&per_page=6',
   ])('refuses %s with a message', async (query) => {
     const { status, body } = await server.call('GET', `/api/wordpress/posts?${query}`);
@@ -179,6 +182,13 @@ describe('posts', () => {
   it('ignores unknown keys and answers a page past the end with an empty list', async () => {
     expect(await posts('per_page=2&colour=blue')).toHaveLength(2);
     expect(await posts('per_page=100&page=50')).toEqual([]);
+  });
+
+  it('list answers may be kept by a cache for a minute, as the WordPress plugin allows', async () => {
+    for (const route of ['/api/wordpress/posts?per_page=1', '/api/wordpress/categories']) {
+      const { headers } = await server.call('GET', route);
+      expect(headers.get('cache-control')).toBe('public, max-age=60, stale-while-revalidate=300');
+    }
   });
 });
 

@@ -8,6 +8,9 @@ type Query = Record<string, string | string[] | undefined>;
 
 type PostRow = Omit<SeedPost, 'categories'>;
 
+/** As the plugin sends it, so that a cache in front behaves the same on both. */
+const LIST_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=300';
+
 function single(query: Query, key: string): string | undefined {
   const value = query[key];
   if (Array.isArray(value)) throw new HttpError(400, `${key} may be given only once`);
@@ -40,6 +43,13 @@ function searchWords(query: Query): string[] {
 }
 
 function ordering(query: Query): string {
+  // WordPress's plugin answers any other filter with a 400 as well: a typo must not pass unseen.
+  const otherFilter = Object.keys(query).find(
+    (key) => (key === 'filter' || key.startsWith('filter[')) && key !== 'filter[meta_key]',
+  );
+  if (otherFilter !== undefined) {
+    throw new HttpError(400, `filter may only be filter[meta_key]=${VIEWS_META_KEY}`);
+  }
   const metaKey = single(query, 'filter[meta_key]');
   if (metaKey !== undefined && metaKey !== VIEWS_META_KEY) {
     throw new HttpError(400, `filter[meta_key] must be ${VIEWS_META_KEY}`);
@@ -60,7 +70,7 @@ function ordering(query: Query): string {
     case 'meta_value_num':
       if (metaKey === undefined)
         throw new HttpError(400, 'orderby=meta_value_num needs filter[meta_key]');
-      return `p.views ${dir}, p.id ${dir}`;
+      return `p.views ${dir}, p.date DESC, p.id DESC`;
     default:
       throw new HttpError(400, 'orderby must be date, id, title or meta_value_num');
   }
@@ -91,7 +101,10 @@ export function registerContent(app: FastifyInstance, db: Db): void {
       count: number;
     }[];
     const { n } = categoryTotal.get() as { n: number };
-    reply.header('X-WP-Total', n).header('X-WP-TotalPages', Math.ceil(n / perPage));
+    reply
+      .header('X-WP-Total', n)
+      .header('X-WP-TotalPages', Math.ceil(n / perPage))
+      .header('Cache-Control', LIST_CACHE_CONTROL);
     return {
       data: rows.map((row) => ({
         ...row,
@@ -147,7 +160,10 @@ export function registerContent(app: FastifyInstance, db: Db): void {
     }
 
     const origin = originOf(request);
-    reply.header('X-WP-Total', n).header('X-WP-TotalPages', Math.ceil(n / perPage));
+    reply
+      .header('X-WP-Total', n)
+      .header('X-WP-TotalPages', Math.ceil(n / perPage))
+      .header('Cache-Control', LIST_CACHE_CONTROL);
     return { data: rows.map((row) => postRecord(row, links.get(row.id) ?? [], origin)) };
   });
 
@@ -160,7 +176,7 @@ export function registerContent(app: FastifyInstance, db: Db): void {
   );
 
   // One post by its id, as a link to an article opens it; WordPress answers 404 for an unknown id.
-  app.get('/api/wordpress/posts/:id', async (request) => {
+  app.get('/api/wordpress/posts/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^\d{1,9}$/.test(id)) throw new HttpError(404, 'Invalid post ID.');
     const row = postById.get(Number(id)) as PostRow | undefined;
@@ -168,6 +184,7 @@ export function registerContent(app: FastifyInstance, db: Db): void {
     const categories = (categoriesOfPost.all(row.id) as { category_id: number }[]).map(
       (link) => link.category_id,
     );
+    reply.header('Cache-Control', LIST_CACHE_CONTROL);
     return { data: postRecord(row, categories, originOf(request)) };
   });
 }

@@ -1,8 +1,16 @@
 import path from 'node:path';
 
 import { DEFAULT_UPLOAD_LIMIT_BYTES, buildServer, requestLogSerializers } from './app';
+import { checkWordPressSite } from './wordpressProxy';
 
-type Args = { port: number; host: string; dataDir: string; testMode: boolean; webDir?: string };
+type Args = {
+  port: number;
+  host: string;
+  dataDir: string;
+  testMode: boolean;
+  webDir?: string;
+  wordpressUrl?: string;
+};
 
 function parseArgs(argv: string[]): Args {
   const args: Args = {
@@ -23,11 +31,15 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--host') args.host = value;
     else if (flag === '--data') args.dataDir = path.resolve(value);
     else if (flag === '--web') args.webDir = path.resolve(value);
+    else if (flag === '--wordpress') args.wordpressUrl = value;
     else throw new Error(`Unknown option ${flag}`);
     i += 1;
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
     throw new Error('--port must be a port number');
+  }
+  if (args.wordpressUrl !== undefined && !/^https?:\/\/[^/]/.test(args.wordpressUrl)) {
+    throw new Error('--wordpress must be the address of a WordPress site (http:// or https://)');
   }
   return args;
 }
@@ -35,11 +47,13 @@ function parseArgs(argv: string[]): Args {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const limitMb = Number(process.env.VELTO_UPLOAD_LIMIT_MB);
+  if (args.wordpressUrl) await checkWordPressSite(args.wordpressUrl);
   const app = await buildServer({
     dataDir: args.dataDir,
     testMode: args.testMode,
     webDir: args.webDir,
     uploadLimitBytes: limitMb > 0 ? limitMb * 1024 * 1024 : DEFAULT_UPLOAD_LIMIT_BYTES,
+    wordpressUrl: args.wordpressUrl,
     logger: { level: process.env.LOG_LEVEL ?? 'info', serializers: requestLogSerializers },
   });
   const address = await app.listen({ port: args.port, host: args.host });
@@ -48,6 +62,7 @@ async function main(): Promise<void> {
   console.log(
     `VELTO services listening on http://localhost:${port}/${args.testMode ? ' (test mode)' : ''}`,
   );
+  if (args.wordpressUrl) console.log(`Content service: the WordPress site at ${args.wordpressUrl}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

@@ -171,7 +171,7 @@ function velto_content_list_posts( WP_REST_Request $request ) {
 function velto_content_get_post( WP_REST_Request $request ) {
 	$post = get_post( (int) $request['id'] );
 	if ( ! $post instanceof WP_Post || 'post' !== $post->post_type || 'publish' !== $post->post_status || '' !== $post->post_password ) {
-		return new WP_Error( 'rest_post_invalid_id', 'No such post.', array( 'status' => 404 ) );
+		return new WP_Error( 'rest_post_invalid_id', 'Invalid post ID.', array( 'status' => 404 ) );
 	}
 	$record = velto_content_post_record( $post, new WP_REST_Posts_Controller( 'post' ) );
 	wp_reset_postdata();
