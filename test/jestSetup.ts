@@ -39,3 +39,47 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   }
   warn(...args);
 });
+
+// expo-file-system has no native side in Jest: files held in memory, emptied before each test so
+// that one test's cached content never answers for another's.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const pathOf = (parts: unknown[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = pathOf(parts);
+    }
+    get exists() {
+      return [...files.keys()].some((name) => name.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const name of [...files.keys()]) if (name.startsWith(`${this.uri}/`)) files.delete(name);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = pathOf(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    async text() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error('no such file');
+      return text;
+    }
+    write(text: string) {
+      files.set(this.uri, text);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('document') }, __files: files };
+});

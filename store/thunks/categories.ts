@@ -1,4 +1,9 @@
-import { contentApi } from '../../api/contentApi';
+import {
+  beginViewLoad,
+  cachedContentApi,
+  cachedLists,
+  categoriesKey,
+} from '../../api/cachedContentApi';
 import { extractCategories } from '../../api/helpers';
 import { interestApi } from '../../api/interestApi';
 import { UnexpectedAnswerError } from '../../api/problem';
@@ -8,22 +13,38 @@ import type { AppThunk } from '../createAppStore';
 import { defaultInterests, newsTypeNav } from '../interests';
 import { runRequest } from '../requestPattern';
 
-/** Loads the site's categories; derives the reader's categories and the desks. */
+/**
+ * Loads the site's categories; derives the reader's categories and the desks. The categories kept
+ * from the last visit are applied at once, unless the network has answered first.
+ */
 export const getCategories =
   (): AppThunk<Promise<Category[] | undefined>> => (dispatch, getState) => {
     const { categories, common } = getState();
     const chosen = common.userCategories;
+    const apply = async (fetched: Category[]) => {
+      const list = extractCategories(chosen.length > 0 ? chosen : defaultInterests, fetched);
+      const nav = extractCategories(newsTypeNav, fetched);
+      await dispatch(categoriesLoaded(list, nav));
+      return list;
+    };
+    const load = beginViewLoad('categories');
+    let answered = false;
+    void cachedLists<Category>([categoriesKey]).then(async (cached) => {
+      if (answered || !cached) return;
+      load.report(categoriesKey, { offline: false, savedAt: cached[0]!.savedAt });
+      await apply(cached[0]!.data);
+    });
     return runRequest(
       dispatch,
       { identifier: categories.identifier, what: 'Loading categories', errorAs: 'message' },
       async () => {
-        const fetched = await contentApi.getCategories();
-        const list = extractCategories(chosen.length > 0 ? chosen : defaultInterests, fetched);
-        const nav = extractCategories(newsTypeNav, fetched);
-        await dispatch(categoriesLoaded(list, nav));
-        return list;
+        const fetched = await cachedContentApi.getCategories(load);
+        answered = true;
+        return apply(fetched);
       },
-    );
+    ).finally(() => {
+      answered = true;
+    });
   };
 
 function chooseInterests(

@@ -1,4 +1,4 @@
-import { contentApi } from '../../api/contentApi';
+import { beginViewLoad, cachedContentApi, cachedLists, postsKey } from '../../api/cachedContentApi';
 import type { Post, PostQuery } from '../../api/records';
 import {
   categorizedPostsLoaded,
@@ -17,32 +17,53 @@ import { runRequest } from '../requestPattern';
 /** The site's category of video posts. */
 export const videoCategoryId = 21;
 
-/** The home feed: newest posts, posts of the reader's categories and videos, applied together. */
+/** The three queries of the home feed: newest posts, the reader's categories, videos. */
+function homeQueries(ids: string[]): [PostQuery, PostQuery, PostQuery] {
+  return [
+    { per_page: 10 },
+    { categories: ids.join(','), per_page: ids.length > 0 ? 5 * ids.length : 50 },
+    { categories: videoCategoryId, per_page: 5 },
+  ];
+}
+
+/**
+ * The home feed: newest posts, posts of the reader's categories and videos, applied together. The
+ * feed kept from the last visit is applied at once, unless the network has answered first.
+ */
 export const getLatestPosts =
   (): AppThunk<Promise<[Post[], Post[], Post[]] | undefined>> => (dispatch, getState) => {
     const { posts, categories } = getState();
     const ids = categories.list.flatMap((category) =>
       category.id === undefined ? [] : [String(category.id)],
     );
+    const queries = homeQueries(ids);
+    const load = beginViewLoad('home');
+    let answered = false;
+    void cachedLists<Post>(queries.map(postsKey)).then(async (cached) => {
+      if (answered || !cached) return;
+      queries.forEach((query, i) =>
+        load.report(postsKey(query)!, { offline: false, savedAt: cached[i]!.savedAt }),
+      );
+      await dispatch(latestPostsLoaded(cached[0]!.data, cached[1]!.data, cached[2]!.data));
+    });
     return runRequest(
       dispatch,
       { identifier: posts.latest.identifier, what: 'Loading the home feed', errorAs: 'message' },
       async () => {
-        const lists = await Promise.all([
-          contentApi.getPosts({ per_page: 10 }),
-          contentApi.getPosts({
-            categories: ids.join(','),
-            per_page: ids.length > 0 ? 5 * ids.length : 50,
-          }),
-          contentApi.getPosts({ categories: videoCategoryId, per_page: 5 }),
-        ]);
-        await dispatch(latestPostsLoaded(...lists));
-        return lists;
+        const lists = await Promise.all(
+          queries.map((query) => cachedContentApi.getPosts(query, load)),
+        );
+        answered = true;
+        await dispatch(latestPostsLoaded(...(lists as [Post[], Post[], Post[]])));
+        return lists as [Post[], Post[], Post[]];
       },
-    );
+    ).finally(() => {
+      answered = true;
+    });
   };
 
 function pagedPosts(
+  view: string,
   what: string,
   sliceOf: (state: RootState) => RootState['posts']['categorized'] | RootState['posts']['search'],
   loaded: (list: Post[]) => GetCategorizedPostsAction | GetSearchedPostsAction,
@@ -51,7 +72,7 @@ function pagedPosts(
   return async (dispatch, getState) => {
     const { identifier, pagination } = sliceOf(getState());
     await runRequest(dispatch, { identifier, what, errorAs: 'message' }, async () => {
-      const list = await contentApi.getPosts(query);
+      const list = await cachedContentApi.getPosts(query, beginViewLoad(view));
       await dispatch(loaded(list));
       if (list.length < pagination.per_page) await dispatch(setOnLastPage(identifier));
     });
@@ -61,6 +82,7 @@ function pagedPosts(
 /** One page of a category into `categorized`. */
 export const getCategorizedPosts = (query: PostQuery) =>
   pagedPosts(
+    'category',
     'Loading category posts',
     (state) => state.posts.categorized,
     categorizedPostsLoaded,
@@ -70,6 +92,7 @@ export const getCategorizedPosts = (query: PostQuery) =>
 /** One page of search results into `search`. */
 export const getSearchedPosts = (query: PostQuery) =>
   pagedPosts(
+    'search',
     'Searching posts',
     (state) => state.posts.search,
     (list) => searchedPostsLoaded(list, query.search),
@@ -85,7 +108,9 @@ export const getTrendingPosts =
       dispatch,
       { identifier, what: 'Loading trending posts', errorAs: 'message' },
       async () => {
-        await dispatch(trendingPostsLoaded(await contentApi.getPosts(query)));
+        await dispatch(
+          trendingPostsLoaded(await cachedContentApi.getPosts(query, beginViewLoad('trending'))),
+        );
       },
     );
   };
@@ -116,7 +141,7 @@ export const getSinglePost =
       dispatch,
       { identifier, what: 'Loading a post', errorAs: 'message' },
       async () => {
-        const post = await contentApi.getPost(id);
+        const post = await cachedContentApi.getPost(id, beginViewLoad('article'));
         await dispatch(singlePostLoaded(id, post));
         return post;
       },
