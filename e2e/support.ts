@@ -73,6 +73,8 @@ export async function openPage(
     // Written once per tab, before the app's scripts run; a later logout in the tab sticks.
     await context.addInitScript(
       ([storedToken, storedUser, storedSlugs]) => {
+        // Init scripts run in frames too; a sandboxed player frame has no storage of its own.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('velto-e2e-session')) return;
         sessionStorage.setItem('velto-e2e-session', '1');
         localStorage.setItem('@token', storedToken);

@@ -10,6 +10,7 @@ import { openDb } from './db';
 import { HttpError } from './http';
 import { registerPages } from './pages';
 import { registerReports } from './reports';
+import { registerSecurityHeaders } from './securityHeaders';
 import { seedContent } from './seed';
 import { registerTestHooks } from './testHooks';
 import { precompressWebBuild, setWebAssetHeaders } from './webAssets';
@@ -28,6 +29,8 @@ export type ServerOptions = {
   codeTtlMs?: number;
   /** Address of a WordPress site with the VELTO content plugin, to serve `/api/wordpress/*`. */
   wordpressUrl?: string;
+  /** Origins besides this one whose pages the web build frames (its players). */
+  frameSources?: string[];
 };
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
@@ -52,9 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => db.close());
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  registerSecurityHeaders(app, { frameSources: options.frameSources });
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {

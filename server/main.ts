@@ -10,6 +10,7 @@ type Args = {
   testMode: boolean;
   webDir?: string;
   wordpressUrl?: string;
+  frameSources: string[];
 };
 
 function parseArgs(argv: string[]): Args {
@@ -18,6 +19,7 @@ function parseArgs(argv: string[]): Args {
     host: process.env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(__dirname, '.data'),
     testMode: false,
+    frameSources: [],
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -32,6 +34,7 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--data') args.dataDir = path.resolve(value);
     else if (flag === '--web') args.webDir = path.resolve(value);
     else if (flag === '--wordpress') args.wordpressUrl = value;
+    else if (flag === '--frame-src') args.frameSources.push(new URL(value).origin);
     else throw new Error(`Unknown option ${flag}`);
     i += 1;
   }
@@ -52,6 +55,7 @@ async function main(): Promise<void> {
     dataDir: args.dataDir,
     testMode: args.testMode,
     webDir: args.webDir,
+    frameSources: args.frameSources,
     uploadLimitBytes: limitMb > 0 ? limitMb * 1024 * 1024 : DEFAULT_UPLOAD_LIMIT_BYTES,
     wordpressUrl: args.wordpressUrl,
     logger: { level: process.env.LOG_LEVEL ?? 'info', serializers: requestLogSerializers },

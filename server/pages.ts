@@ -32,7 +32,7 @@ function html(reply: FastifyReply, content: string, scripts = false): FastifyRep
     .header(
       'Content-Security-Policy',
       `default-src 'self'; style-src 'unsafe-inline'; script-src ${scriptSource}; ` +
-        "frame-src 'none'; media-src 'self'",
+        "frame-src 'none'; media-src 'self'; frame-ancestors 'self'",
     )
     .send(content);
 }
