@@ -26,8 +26,9 @@ const iosDir = mkdtempSync(path.join(os.tmpdir(), 'velto-ios-'));
 // Each Jest step writes its counts here, so the run can end on one plain total.
 const countsDir = mkdtempSync(path.join(os.tmpdir(), 'velto-counts-'));
 const steps = [
-  ['typecheck', ['tsc', '--noEmit'], 3],
+  ['typecheck', ['node', 'scripts/typecheck.js'], 3],
   ['lint', ['eslint', '.'], 3],
+  ['format', ['prettier', '--check', '.'], 3],
   [
     'app and server tests',
     [

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { playerUserAgent } from './playerAddresses';
-
-export type PlayerViewProps = { uri: string; title: string; onLoadEnd: () => void };
+import type { PlayerViewProps } from './playerViewProps';
 
 /** The site's player page in a web view that exposes nothing of the app: no bridge, no scripts of ours, no files. */
 export default function PlayerView({ uri, title, onLoadEnd }: PlayerViewProps) {

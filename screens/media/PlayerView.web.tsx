@@ -1,4 +1,4 @@
-import type { PlayerViewProps } from './PlayerView';
+import type { PlayerViewProps } from './playerViewProps';
 
 /**
  * In a browser the page is framed; its load event (after success or failure) ends the spinner.
