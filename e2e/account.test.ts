@@ -171,6 +171,35 @@ it("shows the service's message for a wrong password", async () => {
   expectNoSecrets(testPage, ['not-the-password']);
 });
 
+it('shows the refusal after too many wrong passwords on the sign-in step', async () => {
+  const user = await createUser();
+  const testPage = await openPage('/');
+  const { page } = testPage;
+  // Ten wrong passwords from this page (its own client for the services) lock the account; the
+  // short waits between the later ones are those of test mode.
+  for (let failures = 0, tries = 0; failures < 10 && tries < 40; tries += 1) {
+    const answer = await page.request.post('/api/auth/login', {
+      data: { email: user.email, password: 'wrong-password' },
+    });
+    if (answer.status() === 401) failures += 1;
+    else await page.waitForTimeout(150);
+  }
+  await startSignIn(page, user.email);
+  await field(page, 'Password').fill(user.password);
+  const answer = waitForApiResponse(testPage, '/api/auth/login');
+  await button(page, 'Sign In').click();
+  expect((await answer).status()).toBe(429);
+  expect(Number((await answer).headers()['retry-after'])).toBeGreaterThan(60);
+  await page
+    .getByRole('alert')
+    .filter({
+      hasText: 'Too many wrong passwords for this account. Please try again in 15 minutes',
+    })
+    .waitFor();
+  await button(page, 'Sign In').waitFor();
+  expect(testPage.errors).toEqual([]);
+});
+
 it('recovers a password with the e-mailed code and signs in with the new one', async () => {
   const user = await createUser({ categories: ['lifestyle'] });
   const testPage = await openPage('/');

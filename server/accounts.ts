@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError, nowIso } from './http';
+import { CountLimiter, FailureLimiter, type AccountLimits } from './rateLimits';
 import { hashSecret, newCode, newToken, tokenHash, verifySecret } from './security';
 
 export type Clock = () => number;
@@ -11,6 +12,9 @@ export type AccountSettings = {
   codeAttempts: number;
   resetTokenTtlMs: number;
   sessionTtlMs: number;
+  limits: AccountLimits;
+  /** Who is asking, for the per-client limits: the client's address. */
+  clientKey: (request: FastifyRequest) => string;
 };
 
 export type Authentication = {
@@ -68,6 +72,26 @@ export function registerAccounts(
   const addSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
   );
+  const { limits, clientKey } = settings;
+  const signInPerAccount = new FailureLimiter(
+    limits.signInPerAccount,
+    'Too many wrong passwords for this account',
+  );
+  const signInPerClient = new FailureLimiter(
+    limits.signInPerClient,
+    'Too many wrong passwords from this device',
+  );
+  const resetCodes = new CountLimiter(
+    limits.resetCodesPerAddress,
+    'Too many codes were asked for this address',
+  );
+  const wrongCodes = new FailureLimiter(
+    limits.wrongCodesPerAddress,
+    'Password reset for this address is locked after too many wrong codes',
+  );
+  // Addresses compare without case, as the accounts table does.
+  const addressKey = (address: string) => address.toLowerCase();
+
   // A slow hash of a throw-away password, so an unknown address costs as much time as a wrong password.
   const dummyHash = hashSecret(newToken());
 
@@ -154,9 +178,19 @@ export function registerAccounts(
     { schema: body({ email, password: { type: 'string', minLength: 1, maxLength: 200 } }) },
     async (request) => {
       const input = request.body as { email: string; password: string };
+      const account = addressKey(input.email);
+      const client = clientKey(request);
+      // Both are checked before either counts the try, so a refused try counts nowhere.
+      const at = now();
+      signInPerAccount.check(account, at);
+      signInPerClient.check(client, at);
+      signInPerAccount.count(account, at);
+      signInPerClient.count(client, at);
       const user = userByEmail.get(input.email) as UserRow | undefined;
       const valid = await verifySecret(input.password, user ? user.password_hash : await dummyHash);
       if (!user || !valid) throw new HttpError(401, 'The e-mail address or the password is wrong');
+      signInPerAccount.succeeded(account, { forget: true });
+      signInPerClient.succeeded(client);
       return signIn(user);
     },
   );
@@ -165,6 +199,9 @@ export function registerAccounts(
     const { email: address } = request.body as { email: string };
     const user = userByEmail.get(address) as UserRow | undefined;
     if (!user) throw new HttpError(404, 'No account uses this e-mail address');
+    const at = now();
+    wrongCodes.check(addressKey(user.email), at);
+    resetCodes.take(addressKey(user.email), at);
     const code = newCode();
     const handle = newToken();
     const codeHash = await hashSecret(code);
@@ -219,6 +256,7 @@ export function registerAccounts(
       if (row.expires_at <= now())
         throw new HttpError(400, 'This code has expired. Please ask for a new one');
       // Count the attempt before checking, so parallel guesses cannot exceed the limit.
+      wrongCodes.begin(addressKey(input.email), now());
       const counted = db
         .prepare(
           'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ? AND used = 0 AND attempts < ?',
@@ -235,6 +273,7 @@ export function registerAccounts(
         .run(row.id);
       if (claimed.changes === 0)
         throw new HttpError(400, 'This code is no longer valid. Please ask for a new one');
+      wrongCodes.succeeded(addressKey(input.email), { forget: true });
       const token = newToken();
       db.prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
         tokenHash(token),

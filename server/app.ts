@@ -10,9 +10,15 @@ import { openDb } from './db';
 import { HttpError } from './http';
 import { registerPages } from './pages';
 import { registerReports } from './reports';
+import {
+  DEFAULT_ACCOUNT_LIMITS,
+  TEST_MODE_ACCOUNT_LIMITS,
+  TooManyRequests,
+  type AccountLimits,
+} from './rateLimits';
 import { registerSecurityHeaders } from './securityHeaders';
 import { seedContent } from './seed';
-import { registerTestHooks } from './testHooks';
+import { clientOf, registerTestHooks } from './testHooks';
 import { precompressWebBuild, setWebAssetHeaders } from './webAssets';
 import { registerWordPressProxy } from './wordpressProxy';
 
@@ -27,6 +33,8 @@ export type ServerOptions = {
   /** Clock in milliseconds, replaceable so tests can let codes and tokens expire. */
   now?: () => number;
   codeTtlMs?: number;
+  /** Brute-force limits of the account steps; test mode has shorter waits. */
+  accountLimits?: Partial<AccountLimits>;
   /** Address of a WordPress site with the VELTO content plugin, to serve `/api/wordpress/*`. */
   wordpressUrl?: string;
   /** Origins besides this one whose pages the web build frames (its players). */
@@ -64,6 +72,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         request.log.error({ status, message: error.message }, 'request failed');
         return reply.code(status).send({ message: 'Sorry, the service failed. Please try again' });
       }
+      if (error instanceof TooManyRequests) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
       const data = error instanceof HttpError ? error.data : undefined;
       const message = error.validation ? `Invalid request: ${error.message}` : error.message;
       return reply.code(status).send(data ? { message, data } : { message });
@@ -95,6 +106,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     codeAttempts: 5,
     resetTokenTtlMs: 30 * 60_000,
     sessionTtlMs: 30 * 24 * 3600_000,
+    limits: {
+      ...(options.testMode ? TEST_MODE_ACCOUNT_LIMITS : DEFAULT_ACCOUNT_LIMITS),
+      ...options.accountLimits,
+    },
+    // Browser tests share one address; in test mode each page counts as a client of its own.
+    clientKey: options.testMode
+      ? (request) => `${request.ip} ${clientOf(request) ?? ''}`
+      : (request) => request.ip,
   });
   registerReports(app, db, auth, {
     uploadsDir,

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { makePng } from './media';
+import { noAccountLimits } from './rateLimits';
 import { startTestServer, type Answer, type TestServer } from './testServer';
 
 type Rows = Record<string, unknown[]>;
@@ -43,7 +44,11 @@ function mediaForm(bytes: Buffer, name = 'photo.png', type = 'image/png'): FormD
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ uploadLimitBytes: UPLOAD_LIMIT });
+  // Hundreds of wrong sign-ins and codes from one client: the brute-force limits have tests of their own.
+  server = await startTestServer({
+    uploadLimitBytes: UPLOAD_LIMIT,
+    accountLimits: noAccountLimits,
+  });
   reader = new Database(path.join(server.dataDir, 'velto.sqlite'), { readonly: true });
   aliceToken = (await server.call('POST', '/api/auth/register', { json: alice })).body.data.token;
   bobToken = (await server.call('POST', '/api/auth/register', { json: bob })).body.data.token;

@@ -29,7 +29,7 @@ export type Fault = {
   times?: number;
 };
 
-function clientOf(request: FastifyRequest): string | undefined {
+export function clientOf(request: FastifyRequest): string | undefined {
   const cookies = request.headers.cookie ?? '';
   for (const pair of cookies.split(';')) {
     const [name, value] = pair.trim().split('=');
