@@ -24,6 +24,7 @@ interface IndexEntry {
 let storage: CacheStorage = cacheStorage;
 let limit = CACHE_LIMIT;
 let writes: Promise<void> = Promise.resolve();
+let generation = 0;
 
 /** Tests swap the platform storage and the limit. */
 export function configureContentCache(options: { storage?: CacheStorage; limit?: number }) {
@@ -128,14 +129,22 @@ async function write(key: string, data: unknown, savedAt: number): Promise<void>
  * at a time, in order; a failed write leaves the cache as it was and is not reported.
  */
 export function writeCached(key: string, data: unknown, savedAt = Date.now()): void {
+  const asked = generation;
   writes = writes.then(
     () =>
       new Promise<void>((resolve) => {
         setTimeout(() => {
-          write(key, data, savedAt).then(resolve, () => resolve());
+          if (asked !== generation) resolve();
+          else write(key, data, savedAt).then(resolve, () => resolve());
         }, 0);
       }),
   );
+}
+
+/** Drops the writes not yet done (tests: a test under fake timers never lets them run). */
+export function forgetPendingWrites(): void {
+  generation += 1;
+  writes = Promise.resolve();
 }
 
 /** Settles once every write asked for so far is done. */

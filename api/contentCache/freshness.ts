@@ -6,15 +6,18 @@ export interface Freshness {
   fromCache: boolean;
   /** When the oldest cached part was saved; undefined when nothing shown is cached. */
   savedAt?: number;
+  /** When what is shown was fetched: `savedAt` for cached content, else the network's answer. */
+  updatedAt?: number;
 }
 
 export const liveContent: Freshness = { offline: false, fromCache: false };
 
 type Source = { offline: boolean; savedAt?: number };
+type Reported = Source & { at: number };
 
 interface ViewState {
   cycle: number;
-  sources: Map<string, Source>;
+  sources: Map<string, Reported>;
   snapshot: Freshness;
 }
 
@@ -22,15 +25,21 @@ const views = new Map<string, ViewState>();
 const listeners = new Set<() => void>();
 let cycles = 0;
 
-function summary(sources: Map<string, Source>): Freshness {
+function summary(sources: Map<string, Reported>): Freshness {
   let offline = false;
   let savedAt: number | undefined;
+  let answeredAt = 0;
   for (const source of sources.values()) {
-    if (source.savedAt === undefined) continue;
+    if (source.savedAt === undefined) {
+      answeredAt = Math.max(answeredAt, source.at);
+      continue;
+    }
     offline ||= source.offline;
     savedAt = savedAt === undefined ? source.savedAt : Math.min(savedAt, source.savedAt);
   }
-  return savedAt === undefined ? liveContent : { offline, fromCache: true, savedAt };
+  return savedAt === undefined
+    ? { offline: false, fromCache: false, updatedAt: answeredAt || undefined }
+    : { offline, fromCache: true, savedAt, updatedAt: savedAt };
 }
 
 /** A load of one screen's content (its requests together); later loads of the view replace it. */
@@ -50,7 +59,7 @@ export function beginViewLoad(view: string): ViewLoad {
         state = { cycle, sources: new Map(), snapshot: liveContent };
         views.set(view, state);
       }
-      state.sources.set(key, source);
+      state.sources.set(key, { ...source, at: Date.now() });
       state.snapshot = summary(state.sources);
       listeners.forEach((listener) => listener());
     },

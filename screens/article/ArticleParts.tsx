@@ -1,3 +1,4 @@
+import { rememberOpenedPost } from '../../api/cachedContentApi';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -56,6 +57,8 @@ export function ArticleLayout({
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
+    // A story once opened opens again without a connection (its address, on the web).
+    if (post !== EMPTY_POST) rememberOpenedPost(post);
   }, [post]);
 
   return (

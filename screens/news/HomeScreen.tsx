@@ -13,6 +13,7 @@ import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import CompactPostCard from '../../components/CompactPostCard';
+import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import HeroCard from '../../components/HeroCard';
 import Icon, { type IconProps } from '../../components/Icon';
 import PostSection from '../../components/PostSection';
@@ -124,6 +125,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
       }
     >
       <View style={styles.band}>
+        <ContentFreshnessNotice view="home" onRetry={refresh} showUpdated />
         <View style={styles.desks}>
           {desks.map((desk, index) => (
             <Pressable

@@ -12,6 +12,7 @@ import { resetList, updatePagination } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCategorizedPosts } from '../../store/thunks/posts';
 import { fallbackCategoryId } from './categoryPageParams';
+import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
 
 const identifier = 'categorized';
@@ -72,11 +73,15 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
     if (before !== null && page > before) request(page);
   }, [page, request]);
 
-  useEffect(() => {
-    // Only one category page lives in the stack, so whatever the slice holds belongs to no one.
+  const restart = useCallback(() => {
     dispatch(resetList(identifier));
     lastPage.current = 1;
     request(1);
+  }, [dispatch, request]);
+
+  useEffect(() => {
+    // Only one category page lives in the stack, so whatever the slice holds belongs to no one.
+    restart();
     // Created once per category: later changes of `request` are the page effect's business.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -133,17 +138,20 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
       columnWrapperStyle={styles.columns}
       renderItem={renderTile}
       ListHeaderComponent={
-        hero ? (
-          <View style={styles.hero}>
-            <HeroCard
-              post={hero}
-              width={width - 20}
-              height={height * 0.25}
-              paddingHorizontal={0}
-              onPress={() => open(hero)}
-            />
-          </View>
-        ) : null
+        <>
+          <ContentFreshnessNotice view="category" onRetry={restart} />
+          {hero ? (
+            <View style={styles.hero}>
+              <HeroCard
+                post={hero}
+                width={width - 20}
+                height={height * 0.25}
+                paddingHorizontal={0}
+                onPress={() => open(hero)}
+              />
+            </View>
+          ) : null}
+        </>
       }
       ListFooterComponent={footer}
       initialNumToRender={8}

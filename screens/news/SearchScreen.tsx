@@ -11,6 +11,7 @@ import { themeColor, white } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSearchedPosts } from '../../store/thunks/posts';
+import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
 
 const identifier = 'searched';
@@ -96,6 +97,12 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
     </View>
   );
 
+  const retry = async () => {
+    if (shownSearch === undefined) return;
+    await dispatch(resetList(identifier));
+    await dispatch(getSearchedPosts({ page: 1, per_page: perPage, search: shownSearch }));
+  };
+
   return (
     <FlatList
       style={styles.page}
@@ -106,7 +113,12 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
       numColumns={2}
       columnWrapperStyle={styles.columns}
       renderItem={renderTile}
-      ListHeaderComponent={field}
+      ListHeaderComponent={
+        <>
+          <ContentFreshnessNotice view="search" onRetry={retry} />
+          {field}
+        </>
+      }
       ListEmptyComponent={empty}
       ListFooterComponent={
         list.length > 0 ? (

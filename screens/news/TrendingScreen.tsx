@@ -5,6 +5,7 @@ import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import { Text } from '../../components/Text';
 import { textColor, white } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
@@ -73,6 +74,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ContentFreshnessNotice view="trending" onRetry={() => dispatch(loadTrending())} />
       <Text style={styles.heading} accessibilityRole="header">
         RECOMMENDED FOR YOU
       </Text>

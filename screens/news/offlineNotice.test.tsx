@@ -1,0 +1,63 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import { cacheWritesSettled } from '../../api/contentCache/contentCache';
+import { savedTimeText } from '../../components/ContentFreshnessNotice';
+import { createAppStore } from '../../store';
+import { getLatestPosts } from '../../store/thunks/posts';
+import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import HomeScreen from './HomeScreen';
+import { makePosts, renderNews, servePosts, storyLabel } from './testKit';
+
+startFakeServer();
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** A visit that loaded the home feed (newest stories from id 100) and kept it. */
+async function earlierVisit() {
+  servePosts((query) => (query.has('categories') ? [] : makePosts(3, 100)));
+  await createAppStore().dispatch(getLatestPosts());
+  await cacheWritesSettled();
+}
+
+describe('the home screen with the feed kept on the device', () => {
+  it('shows the kept feed without a connection, says so, and a retry brings fresh stories', async () => {
+    await earlierVisit();
+    let online = false;
+    servePosts((query) => {
+      if (!online) return HttpResponse.error();
+      return query.has('categories') ? [] : makePosts(3, 200);
+    });
+
+    await renderNews({ HomeScreen });
+    expect(await screen.findByLabelText(storyLabel(100))).toBeTruthy();
+    expect(screen.getByText(/^You're offline\. Showing stories from \d\d:\d\d\.$/)).toBeTruthy();
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText(storyLabel(200))).toBeTruthy();
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+    expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+  });
+
+  it('without a kept feed keeps today’s failure and its way on', async () => {
+    servePosts(() => HttpResponse.error());
+    await renderNews({ HomeScreen });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy());
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+  });
+});
+
+describe('savedTimeText', () => {
+  const now = new Date(2026, 11, 24, 9, 30).getTime();
+  it.each([
+    [new Date(2026, 11, 24, 7, 5).getTime(), '07:05'],
+    [new Date(2026, 11, 23, 22, 40).getTime(), 'Dec 23, 22:40'],
+  ])('%s reads %s', (at, text) => {
+    expect(savedTimeText(at, now)).toBe(text);
+  });
+});
