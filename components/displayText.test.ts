@@ -1,12 +1,17 @@
 import * as fc from 'fast-check';
 import { decode } from 'html-entities';
 
-import { removeMarkupTags, toDisplayText } from './displayText';
+import { toDisplayText } from './displayText';
 
-// The tag rule as a plain backtracking pattern: the slow reference for short strings only.
-// Written as the rule reads (white space, then items), not in the shorter equivalent form.
-// eslint-disable-next-line regexp/optimal-quantifier-concatenation, regexp/no-super-linear-backtracking
-const TAG = /<\w+(?:\s+(?:"[^"]*"|'[^']*'|[^>])+)?>|<\/\w+>/g;
+// The display rule as a plain backtracking pattern: the slow reference for short strings only.
+// eslint-disable-next-line regexp/use-ignore-case -- the rule names ASCII letters in both cases
+const TAG = /<!--[\s\S]*?-->|<![^>]*>|<\?[^>]*>|<\/?[A-Za-z](?:"[^"]*"|'[^']*'|[^>])*>/g;
+const LINE_BREAK = /^<\/?br[\s/>]/i;
+const reference = (markup: string) =>
+  decode(
+    markup.replace(TAG, (tag) => (LINE_BREAK.test(tag) ? '\n' : '')),
+    { level: 'html5' },
+  );
 
 describe('toDisplayText', () => {
   it.each([
@@ -16,23 +21,37 @@ describe('toDisplayText', () => {
     ['markup removed first', '<p class="lead">Hi <b>there</b></p>', 'Hi there'],
     ['decoded brackets are not removed again', '<em>&lt;b&gt;</em>', '<b>'],
     ['a quoted ">" stays inside its tag', '<a title="1 > 0">yes</a>', 'yes'],
-    ['a slash right after the name is no tag', 'a<br/>b', 'a<br/>b'],
-    ['comments stay', 'a<!-- c -->b', 'a<!-- c -->b'],
+    [
+      'a line break written without a space',
+      'Flood<br/>warning &amp; more',
+      'Flood\nwarning & more',
+    ],
+    ['a line break in any form', 'a<br>b<BR />c<br\tclass="x"/>d', 'a\nb\nc\nd'],
+    ['a tag named like a line break is none', 'a<brand>b', 'ab'],
+    [
+      'block comments of the editor',
+      '<!-- wp:paragraph --><p>Text</p><!-- /wp:paragraph -->',
+      'Text',
+    ],
+    ['a comment holding ">" and tags', 'a<!-- x > <b>y</b> -->b', 'ab'],
+    ['the read-more mark', 'Lead<!--more-->Rest', 'LeadRest'],
+    ['a declaration', '<!DOCTYPE html><html><body>Hi</body></html>', 'Hi'],
+    ['a processing instruction', '<?xml version="1.0"?>Hi', 'Hi'],
+    ['character data, as browsers read it', '<![CDATA[x]]>Hi', 'Hi'],
+    ['a blank before ">"', '<p >x</p >', 'x'],
+    ['a self-closing picture', 'a<img src="p.jpg"/>b', 'ab'],
+    ['comparisons stay', '1 < 2 and 3 > 2; a<5 b>', '1 < 2 and 3 > 2; a<5 b>'],
+    ['a "<" with no ">" after it stays', 'a <b c', 'a <b c'],
+    ['an unclosed comment ends at the next ">"', 'a<!-- b > c', 'a c'],
     ['no-break space', 'a&nbsp;b', 'a\u00a0b'],
     ['empty text', '', ''],
   ])('%s', (_, markup, expected) => {
     expect(toDisplayText(markup)).toBe(expected);
+    expect(reference(markup)).toBe(expected);
   });
 
-  it('gives the empty text for a missing field', () => {
-    expect(toDisplayText(undefined)).toBe('');
-    expect(removeMarkupTags(null)).toBe('');
-  });
-
-  it('keeps character references when only the tags are removed', () => {
-    expect(removeMarkupTags('<p>Rock &amp; roll&#8217;s <i>back</i></p>')).toBe(
-      'Rock &amp; roll&#8217;s back',
-    );
+  it.each([undefined, null, 42])('gives the empty text for a field holding %p', (field) => {
+    expect(toDisplayText(field as string | undefined)).toBe('');
   });
 
   it('agrees with the backtracking pattern and the decoder on short markup', () => {
@@ -42,10 +61,20 @@ describe('toDisplayText', () => {
       '"',
       "'",
       '/',
+      '!',
+      '?',
+      '-',
+      '--',
+      '-->',
+      '<!--',
+      '<!',
+      '<?',
       ' ',
       '\t',
       'a',
-      'b',
+      'B',
+      '1',
+      'br',
       'img',
       '漢',
       '&',
@@ -55,20 +84,33 @@ describe('toDisplayText', () => {
       'lt;',
       '<p ',
       '</p>',
+      '<br/>',
     );
     fc.assert(
       fc.property(
         fc.array(token, { maxLength: 24 }).map((tokens) => tokens.join('')),
         (markup) => {
-          expect(toDisplayText(markup)).toBe(decode(markup.replace(TAG, ''), { level: 'html5' }));
+          expect(toDisplayText(markup)).toBe(reference(markup));
         },
       ),
-      { seed: 5021, numRuns: 3000 },
+      { seed: 5021, numRuns: 5000 },
     );
   });
 
-  it('finishes on 100 KB of hostile markup', () => {
-    const body = '<p title=' + `"'&#`.repeat(25_000);
-    expect(toDisplayText(body)).toBe(decode(body, { level: 'html5' }));
+  // The pattern itself would take exponential time on some of these: the results are spelled out.
+  it.each([
+    [
+      'an attribute of unclosed quotes',
+      '<p title=' + `"'&#`.repeat(25_000),
+      (b: string) => decode(b),
+    ],
+    ['unclosed comments', '<!--'.repeat(25_000) + '>', () => ''],
+    ['unclosed declarations', '<!'.repeat(50_000), (b: string) => b],
+    ['tags that never close', '<a '.repeat(33_000), (b: string) => b],
+    ['quoted items closed once at the end', '<a' + ' "x"'.repeat(25_000) + '>', () => ''],
+    ['quotes of both kinds closed at the end', '<a href=' + `"'`.repeat(50_000) + '>x', () => 'x'],
+  ])('finishes on 100 KB of %s', (_, body, expected) => {
+    expect(body.length).toBeGreaterThanOrEqual(96_000);
+    expect(toDisplayText(body)).toBe(expected(body));
   });
 });

@@ -1,14 +1,13 @@
 import { decode } from 'html-entities';
 
-import { stripTags } from './markupTags';
+import { stripDisplayTags } from './markupTags';
 
-/** The markup with its tags removed; character references stay as written. */
-export function removeMarkupTags(markup: string | null | undefined): string {
-  return typeof markup === 'string' ? stripTags(markup) : '';
-}
-
-/** Plain text of a markup field: tags removed, then named and numeric character references decoded. */
+/**
+ * Plain text of a markup field (title, body, excerpt): every tag, comment and declaration removed,
+ * a line-break tag kept as a line break, then named and numeric character references decoded.
+ */
 export function toDisplayText(markup: string | null | undefined): string {
-  const text = removeMarkupTags(markup);
+  if (typeof markup !== 'string' || markup === '') return '';
+  const text = stripDisplayTags(markup);
   return text === '' ? '' : decode(text, { level: 'html5' });
 }

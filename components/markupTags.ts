@@ -1,8 +1,9 @@
-// Scanners for the two tag shapes that post markup loses before it is read or shown:
+// Scanners for the tags post markup loses. The reading estimate drops two narrow shapes:
 //   opening tag: "<", word characters, optionally (white space, then items), ">"
 //                where an item is a "double-quoted" or 'single-quoted' string or any character but ">"
 //   closing tag: "</", word characters, ">"
-// and for picture tags: "<img" or "<Image", at least one more character, up to the next ">".
+// and counts picture tags: "<img" or "<Image", at least one more character, up to the next ">".
+// The text a reader sees loses every tag a browser would not show (see displayTextRuns).
 // As backtracking patterns these take exponential (opening tag) or quadratic (picture tag) time on
 // broken markup, which would freeze the article screen, so they are scanned here in linear time with
 // the same results a backtracking engine gives.
@@ -40,12 +41,13 @@ export function isSpaceCode(code: number): boolean {
   );
 }
 
-/** Walks `text` and reports each stretch outside the removable tags, in order. */
-export function forEachTextRun(text: string, visit: (start: number, end: number) => void): void {
-  const n = text.length;
+/**
+ * The ">" that ends a run of attribute items starting at a position of `text` (NO_END when none).
+ * Lookups must come at growing positions: each cache entry then stays right until the scan passes
+ * it, and the whole walk reads the text a bounded number of times.
+ */
+function itemsEndFinder(text: string): (start: number) => number {
   const lastGreater = text.lastIndexOf('>');
-  // Cached next quote positions; lookups come at growing positions, so each cache entry stays
-  // right until the scan passes it, and the whole walk reads the text a bounded number of times.
   let nextDouble = -2;
   let nextSingle = -2;
   const nextQuoteAfter = (code: number, i: number): number => {
@@ -57,11 +59,10 @@ export function forEachTextRun(text: string, visit: (start: number, end: number)
     return nextSingle;
   };
 
-  // The ">" that ends a run of items starting at i. A backtracking engine takes a quoted string
-  // whole first, and reads its opening quote as a plain character only when that leads nowhere,
-  // which is exactly when no ">" follows the closing quote. From any position a ">" further on
-  // is always reachable one character at a time.
-  const itemsEnd = (start: number): number => {
+  // A backtracking engine takes a quoted string whole first, and reads its opening quote as a
+  // plain character only when that leads nowhere, which is exactly when no ">" follows the closing
+  // quote. From any position a ">" further on is always reachable one character at a time.
+  return (start: number): number => {
     let i = start;
     while (i <= lastGreater) {
       const code = text.charCodeAt(i);
@@ -77,6 +78,12 @@ export function forEachTextRun(text: string, visit: (start: number, end: number)
     }
     return NO_END;
   };
+}
+
+/** Walks `text` and reports each stretch outside the tags the reading estimate drops, in order. */
+export function forEachTextRun(text: string, visit: (start: number, end: number) => void): void {
+  const n = text.length;
+  const itemsEnd = itemsEndFinder(text);
 
   const tagEndAt = (start: number): number => {
     let k = start + 1;
@@ -146,4 +153,94 @@ export function countPictureTags(markup: string): number {
     p = markup.indexOf('<', close + 1);
   }
   return count;
+}
+
+const BANG = 0x21;
+const QUESTION = 0x3f;
+
+function isAsciiLetterCode(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
+}
+
+/** "<br" or "</br" followed by white space, "/" or ">": a line break wherever it stands. */
+function isLineBreakTag(text: string, start: number): boolean {
+  let k = start + 1;
+  if (text.charCodeAt(k) === SLASH) k++;
+  if ((text.charCodeAt(k) | 0x20) !== 0x62 || (text.charCodeAt(k + 1) | 0x20) !== 0x72)
+    return false;
+  const after = text.charCodeAt(k + 2);
+  return after === GT || after === SLASH || isSpaceCode(after);
+}
+
+/**
+ * Walks `text` for the display text, reporting each stretch between tags and each line-break tag.
+ * A tag is, tried in this order at each "<":
+ *   comment: "<!--" up to the next "-->";
+ *   declaration or processing instruction: "<!" or "<?" up to the next ">";
+ *   element tag: "<" or "</", an ASCII letter, then items (as above) up to ">".
+ * A "<" that starts none of these ("a < b", "1<2") is text.
+ */
+export function displayTextRuns(
+  text: string,
+  visit: (start: number, end: number) => void,
+  lineBreak: () => void,
+): void {
+  const n = text.length;
+  const itemsEnd = itemsEndFinder(text);
+  // Next "-->" and next ">" at or after a growing position, each found once per stretch.
+  let commentEnd = -2;
+  let greater = -2;
+  const commentEndFrom = (from: number): number => {
+    if (commentEnd !== NO_END && commentEnd < from) commentEnd = text.indexOf('-->', from);
+    return commentEnd;
+  };
+  const greaterFrom = (from: number): number => {
+    if (greater !== NO_END && greater < from) greater = text.indexOf('>', from);
+    return greater;
+  };
+
+  const tagEndAt = (p: number): number => {
+    const next = text.charCodeAt(p + 1);
+    if (next === BANG || next === QUESTION) {
+      if (next === BANG && text.startsWith('--', p + 2)) {
+        const close = commentEndFrom(p + 4);
+        if (close !== NO_END) return close + 2;
+      }
+      return greaterFrom(p + 2);
+    }
+    const nameStart = next === SLASH ? p + 2 : p + 1;
+    return nameStart < n && isAsciiLetterCode(text.charCodeAt(nameStart))
+      ? itemsEnd(nameStart + 1)
+      : NO_END;
+  };
+
+  let kept = 0;
+  let p = text.indexOf('<');
+  while (p !== NO_END) {
+    const end = tagEndAt(p);
+    if (end === NO_END) {
+      p = text.indexOf('<', p + 1);
+      continue;
+    }
+    if (p > kept) visit(kept, p);
+    if (isLineBreakTag(text, p)) lineBreak();
+    kept = end + 1;
+    p = text.indexOf('<', kept);
+  }
+  if (n > kept) visit(kept, n);
+}
+
+/** The markup as a reader sees it before references are decoded: tags gone, line breaks kept. */
+export function stripDisplayTags(markup: string): string {
+  const parts: string[] = [];
+  displayTextRuns(
+    markup,
+    (start, end) => {
+      parts.push(markup.slice(start, end));
+    },
+    () => {
+      parts.push('\n');
+    },
+  );
+  return parts.length === 1 ? parts[0]! : parts.join('');
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { removeMarkupTags } from './displayText';
+import { stripTags } from './markupTags';
 import { estimateReadingTime } from './readingTime';
 
 // The rules as plain backtracking patterns. They are the slow reference the scanner must agree
@@ -147,7 +147,7 @@ describe('estimateReadingTime', () => {
         (markup) => {
           const expected = referenceCounts(markup);
           const result = estimateReadingTime(markup);
-          expect(removeMarkupTags(markup)).toBe(expected.stripped);
+          expect(stripTags(markup)).toBe(expected.stripped);
           expect(result.totalImages).toBe(expected.totalImages);
           expect(result.totalWords).toBe(expected.totalWords);
           expect(result.otherLanguageTimeCharacters).toBe(expected.otherLanguageTimeCharacters);
