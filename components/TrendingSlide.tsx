@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Post } from '../api/records';
 import PostPicture from './PostPicture';
-import { plainPostTitle } from './postDisplay';
+import { postTitle } from './postDisplay';
 import { Text } from './Text';
 import { white } from './theme';
 
@@ -18,7 +18,7 @@ export type TrendingSlideProps = {
 /** A tall slide: picture with a red badge, a large centred title under it, no date. */
 function TrendingSlide({ data, onPress }: TrendingSlideProps) {
   const { height } = useWindowDimensions();
-  const title = plainPostTitle(data);
+  const title = postTitle(data);
   const badge = typeof data.category === 'string' ? data.category : '';
   return (
     <Pressable

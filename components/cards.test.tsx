@@ -34,13 +34,13 @@ function pictureSources(): string[] {
 }
 
 describe('post cards', () => {
-  it.each(cards)('%s is one labelled button with the decoded title and the date', (_name, card) => {
+  it.each(cards)('%s is one labelled button with the plain title and the date', (_name, card) => {
     const onPress = jest.fn();
     renderWithProviders(card(onPress), { navigation: false });
     const button = screen.getByRole('button', {
-      name: 'Rates & rents: the mayor’s <em>plan</em>, Sep 03, 2019',
+      name: 'Rates & rents: the mayor’s plan, Sep 03, 2019',
     });
-    expect(screen.getByText('Rates & rents: the mayor’s <em>plan</em>')).toBeOnTheScreen();
+    expect(screen.getByText('Rates & rents: the mayor’s plan')).toBeOnTheScreen();
     expect(screen.getByText('Sep 03, 2019')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -190,17 +190,14 @@ describe('cards with records of any shape', () => {
     );
   });
 
-  // Cards keep a title's markup as written; the trending slide removes tags. Either way it is text.
+  // Every card removes a title's tags before decoding it; what stays is text, never markup.
   it.each([
-    ['<script>alert(1)</script>', '<script>alert(1)</script>', 'alert(1)'],
-    ['&lt;script&gt;x&lt;/script&gt;', '<script>x</script>', '<script>x</script>'],
-    ['<img src=x onerror="alert(1)">Fire', '<img src=x onerror="alert(1)">Fire', 'Fire'],
-    [
-      'Rates &#xZZ; &#99999999; &nosuch;',
-      'Rates &#xZZ; \uFFFD &nosuch;',
-      'Rates &#xZZ; \uFFFD &nosuch;',
-    ],
-  ])('the title %j shows as the text %j (slide: %j)', (rendered, cardText, slideText) => {
+    ['<script>alert(1)</script>', 'alert(1)'],
+    ['&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
+    ['<img src=x onerror="alert(1)">Fire', 'Fire'],
+    ['Rates &#xZZ; &#99999999; &nosuch;', 'Rates &#xZZ; \uFFFD &nosuch;'],
+  ])('the title %j shows as the text %j on cards and the slide', (rendered, shown) => {
+    const [cardText, slideText] = [shown, shown];
     const post: Post = { id: 1, title: { rendered } };
     renderWithProviders(
       <>

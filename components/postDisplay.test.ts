@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatPostDate, plainPostTitle, postTitle } from './postDisplay';
+import { formatPostDate, postTitle } from './postDisplay';
 
 const dates = [
   '2019-09-03T23:30:00',
@@ -54,27 +54,26 @@ describe('formatPostDate', () => {
   });
 });
 
-describe('titles', () => {
+describe('postTitle', () => {
   it.each([
-    ['Rates &amp; rents', 'Rates & rents', 'Rates & rents'],
-    ['The mayor&#8217;s plan', 'The mayor’s plan', 'The mayor’s plan'],
-    ['&quot;Quoted&quot; &#x2013; &eacute;t&eacute;', '"Quoted" – été', '"Quoted" – été'],
-    ['<b>Bold</b> &lt;news&gt;', '<b>Bold</b> <news>', 'Bold <news>'],
-    ['', '', ''],
-  ])('%p shows as %p on cards and %p on the trending slide', (rendered, onCards, onSlide) => {
-    const post = { title: { rendered } };
-    expect(postTitle(post)).toBe(onCards);
-    expect(plainPostTitle(post)).toBe(onSlide);
+    ['Rates &amp; rents', 'Rates & rents'],
+    ['The mayor&#8217;s plan', 'The mayor’s plan'],
+    ['&quot;Quoted&quot; &#x2013; &eacute;t&eacute;', '"Quoted" – été'],
+    ['<b>Bold</b> &lt;news&gt;', 'Bold <news>'],
+    ['<em>Live</em>: council &amp; unions', 'Live: council & unions'],
+    ['Flood<br/>warning', 'Flood\nwarning'],
+    ['', ''],
+  ])('%p shows as %p on every card', (rendered, shown) => {
+    expect(postTitle({ title: { rendered } })).toBe(shown);
   });
 
   it('a post without a title shows an empty one', () => {
     expect(postTitle({})).toBe('');
-    expect(plainPostTitle({})).toBe('');
   });
 
   it('an unclosed tag on a long title is handled in one pass', () => {
     // A backtracking tag pattern takes quadratic time or worse on this; the scan does not.
     const title = `<a ${'"x" '.repeat(50_000)}`;
-    expect(plainPostTitle({ title: { rendered: title } })).toContain('"x"');
+    expect(postTitle({ title: { rendered: title } })).toContain('"x"');
   });
 });

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { decode } from 'html-entities';
 
 import type { Post } from '../api/records';
 import { toDisplayText } from './displayText';
@@ -17,16 +16,8 @@ export function formatPostDate(date: string | null | undefined): string {
   return parsed.isValid() ? parsed.format('MMM DD, YYYY') : '';
 }
 
-/** A card's title: character references decoded, markup left as written. */
+/** A card's title: markup tags removed first, then character references decoded. */
 export function postTitle(post: Pick<Post, 'title'>): string {
-  const rendered = post.title?.rendered;
-  return typeof rendered === 'string' && rendered !== ''
-    ? decode(rendered, { level: 'html5' })
-    : '';
-}
-
-/** The trending slide's title: markup tags removed first, then references decoded. */
-export function plainPostTitle(post: Pick<Post, 'title'>): string {
   return toDisplayText(post.title?.rendered);
 }
 
