@@ -133,11 +133,12 @@ describe('ArticleScreen', () => {
     expect(homeStack(ref)).toEqual(['Home']);
   });
 
-  it('shares the plain title, the excerpt with its references kept and the link', async () => {
+  it('shares the plain title, the excerpt as plain text and the link', async () => {
     jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
     const post = makePost(5, {
       title: { rendered: '<em>Rates</em> &amp; roads' },
-      excerpt: { rendered: '<p>Rock &amp; roll&#8217;s back</p>' },
+      // As WordPress sends excerpts: a paragraph, typographic references and a closing ellipsis.
+      excerpt: { rendered: '<p>Rock &amp; roll&#8217;s back<br/>tonight [&hellip;]</p>\n' },
     });
     await open('singlePost', { post });
     expect(screen.getByRole('header', { name: 'Rates & roads' })).toBeTruthy();
@@ -152,7 +153,9 @@ describe('ArticleScreen', () => {
     }
     const address = new URL(jest.mocked(Linking.openURL).mock.calls[0]![0]);
     expect(address.searchParams.get('subject')).toBe('VELTO: Rates & roads');
-    expect(address.searchParams.get('body')).toBe(`Rock &amp; roll&#8217;s back\n\n${post.link}`);
+    expect(address.searchParams.get('body')).toBe(
+      `Rock & roll’s back\ntonight […]\n\n${post.link}`,
+    );
   });
 });
 

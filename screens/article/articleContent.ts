@@ -1,6 +1,6 @@
 import type { Post } from '../../api/records';
 import { config } from '../../app/config';
-import { removeMarkupTags, toDisplayText } from '../../components/displayText';
+import { toDisplayText } from '../../components/displayText';
 import { formatPostDate } from '../../components/postDisplay';
 import { estimateReadingTime } from '../../components/readingTime';
 
@@ -8,7 +8,7 @@ import { estimateReadingTime } from '../../components/readingTime';
 export type ArticleContent = {
   title: string;
   body: string;
-  /** excerpt with its tags removed; character references stay as written */
+  /** the excerpt as display text */
   shareMessage: string;
   author: string;
   /** line break, 14 spaces, date, reading time */
@@ -41,7 +41,8 @@ export function articleContentOf(post: Post): ArticleContent {
   const content: ArticleContent = {
     title: toDisplayText(post.title?.rendered),
     body: toDisplayText(markup),
-    shareMessage: removeMarkupTags(post.excerpt?.rendered),
+    // Excerpts end in a line break after their paragraph; a shared message should not.
+    shareMessage: toDisplayText(post.excerpt?.rendered).trim(),
     author: capitalizeWords(textOr(post.author_meta?.display_name)),
     writerNote: `\n${' '.repeat(14)}${formatPostDate(post.date)} • ${readingPhrase} read`,
   };
