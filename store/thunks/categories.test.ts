@@ -68,6 +68,26 @@ describe('getCategories', () => {
     expect(store.getState().common.nav).toEqual([record(2, 'local'), record(5, 'national')]);
   });
 
+  it.each([
+    ['Business &amp; Finance', 'Business & Finance'],
+    ['Arts &#038; Culture', 'Arts & Culture'],
+    ['Caf&eacute; &#8216;Talk&#8217;', 'Café ‘Talk’'],
+    ['&lt;b&gt;Bold&lt;/b&gt;', '<b>Bold</b>'],
+    ['Plain', 'Plain'],
+  ])('shows the served name %j as %j, with slug and id as served', async (served, shown) => {
+    const named = site.map((category) =>
+      category.slug === 'business' || category.slug === 'local'
+        ? { ...category, name: served }
+        : category,
+    );
+    serveContent('get', 'categories', answer.list(named));
+    const store = createAppStore();
+    await store.dispatch(appLoad('', {}, ['business']));
+    await store.dispatch(getCategories());
+    expect(store.getState().categories.list).toEqual([{ id: 4, slug: 'business', name: shown }]);
+    expect(store.getState().common.nav[0]).toEqual({ id: 2, slug: 'local', name: shown });
+  });
+
   it('clears an earlier failure once the categories load', async () => {
     const store = createAppStore();
     serveContent('get', 'categories', answer.noConnection());

@@ -1,3 +1,5 @@
+import { decode } from 'html-entities';
+
 import {
   beginViewLoad,
   cachedContentApi,
@@ -13,6 +15,13 @@ import type { AppThunk } from '../createAppStore';
 import { defaultInterests, newsTypeNav } from '../interests';
 import { runRequest } from '../requestPattern';
 
+/** WordPress sends category names with character references (`Business &amp; Finance`). */
+function withPlainName(category: Category): Category {
+  return typeof category.name === 'string' && category.name.includes('&')
+    ? { ...category, name: decode(category.name, { level: 'html5' }) }
+    : category;
+}
+
 /**
  * Loads the site's categories; derives the reader's categories and the desks. The categories kept
  * from the last visit are applied at once, unless the network has answered first.
@@ -21,7 +30,9 @@ export const getCategories =
   (): AppThunk<Promise<Category[] | undefined>> => (dispatch, getState) => {
     const { categories, common } = getState();
     const chosen = common.userCategories;
-    const apply = async (fetched: Category[]) => {
+    const apply = async (served: Category[]) => {
+      // Decoded once here, so every title, badge and button shows the name as the reader reads it.
+      const fetched = served.map(withPlainName);
       const list = extractCategories(chosen.length > 0 ? chosen : defaultInterests, fetched);
       const nav = extractCategories(newsTypeNav, fetched);
       await dispatch(categoriesLoaded(list, nav));
