@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import Icon from './Icon';
+import { columnStyle, formMaxWidth, useLayout } from './layout';
 import { Text } from './Text';
 
 export type ShareBarProps = {
@@ -127,6 +128,7 @@ const TARGETS: Target[] = [
 /** A sheet of share targets; every button closes it first and acts after a short pause. */
 export function ShareBar({ visible, onCancel, url, title, message }: ShareBarProps) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const layout = useLayout();
 
   useEffect(() => {
     const pending = timers.current;
@@ -155,7 +157,9 @@ export function ShareBar({ visible, onCancel, url, title, message }: ShareBarPro
           accessibilityRole="button"
           accessibilityLabel="Close share options"
         />
-        <View style={styles.sheet}>
+        <View
+          style={[styles.sheet, columnStyle(layout, formMaxWidth), layout.wide && styles.sheetWide]}
+        >
           {TARGETS.map((target) => (
             <Pressable
               key={target.label}
@@ -186,6 +190,8 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 10,
   },
+  // On wide windows a compact sheet standing clear of the window's bottom edge.
+  sheetWide: { borderRadius: 16, marginBottom: 24 },
   button: { width: '33%', alignItems: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   picture: {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../api/records';
+import { useLayout } from './layout';
 import PostPicture from './PostPicture';
 import { postTitle } from './postDisplay';
 import { Text } from './Text';
@@ -17,7 +18,7 @@ export type TrendingSlideProps = {
 
 /** A tall slide: picture with a red badge, a large centred title under it, no date. */
 function TrendingSlide({ data, onPress }: TrendingSlideProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useLayout().size;
   const title = postTitle(data);
   const badge = typeof data.category === 'string' ? data.category : '';
   return (

@@ -83,3 +83,9 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { document: new Directory('document') }, __files: files };
 });
+
+// React Native's Jest window is 750 points wide, a tablet to the app's layout; tests draw the
+// phone (the wide layout's own tests set a wider window themselves).
+const { Dimensions } = require('react-native') as typeof import('react-native');
+const phoneWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
+Dimensions.set({ window: phoneWindow, screen: phoneWindow });

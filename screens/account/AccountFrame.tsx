@@ -12,10 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
+
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
 /** Safe area, keyboard avoidance and a bottom-aligned scrolling column shared by every account step. */
 export default function AccountFrame({ children, style }: Props) {
+  const layout = useLayout();
   return (
     <SafeAreaView style={[styles.fill, style]}>
       <KeyboardAvoidingView
@@ -28,7 +31,7 @@ export default function AccountFrame({ children, style }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={styles.content}>{children}</View>
+            <View style={[styles.content, columnStyle(layout, formMaxWidth)]}>{children}</View>
           </TouchableWithoutFeedback>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -8,6 +8,7 @@ import { imageSourceHandler, removeArrItemById } from '../../api/helpers';
 import type { Post } from '../../api/records';
 import CompactPostCard from '../../components/CompactPostCard';
 import Icon from '../../components/Icon';
+import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import PostSection from '../../components/PostSection';
 import { ShareBar } from '../../components/ShareBar';
 import { Text } from '../../components/Text';
@@ -48,6 +49,8 @@ export function ArticleLayout({
   panelHeading,
 }: ArticleLayoutProps) {
   const insets = useSafeAreaInsets();
+  const layout = useLayout();
+  const reading = columnStyle(layout, readingMaxWidth);
   const [shareVisible, setShareVisible] = useState(false);
   const content = useMemo(() => articleContentOf(post), [post]);
   const list = category.list;
@@ -63,7 +66,7 @@ export function ArticleLayout({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.pictureArea}>
+      <View style={[styles.pictureArea, columnStyle(layout, contentMaxWidth)]}>
         <Image
           source={{ uri: imageSourceHandler(post.featured_image_src) }}
           style={styles.picture}
@@ -94,8 +97,8 @@ export function ArticleLayout({
         </View>
       </View>
       <View style={styles.panel}>
-        {panelHeading?.(content)}
-        <View style={styles.writerRow}>
+        <View style={reading}>{panelHeading?.(content)}</View>
+        <View style={[styles.writerRow, reading]}>
           <Image
             source={WRITER_PICTURE}
             style={styles.writerPicture}
@@ -109,7 +112,11 @@ export function ArticleLayout({
           </View>
           <Text style={styles.writerNote}>{content.writerNote}</Text>
         </View>
-        <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <ScrollView
+          ref={scroll}
+          style={styles.body}
+          contentContainerStyle={[styles.bodyContent, reading]}
+        >
           <Text style={styles.bodyText}>{content.body}</Text>
           <View style={styles.related}>
             <PostSection category={RELATED_SECTION} posts={related} seeAll={false}>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { white } from '../../components/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -11,10 +12,15 @@ import { categoryPageParams } from './categoryPageParams';
 export default function CategoriesListScreen(_props: ScreenProps<'categoriesList'>) {
   const navigateTo = useNavigateTo();
   const categories = useAppSelector((state) => state.categories.list);
+  const layout = useLayout();
+  const cell = layout.wide ? { width: `${100 / layout.columns}%` as const } : undefined;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.grid, columnStyle(layout, contentMaxWidth)]}
+    >
       {categories.map((category, index) => (
-        <View key={`${category.slug ?? ''}-${index}`} style={styles.cell}>
+        <View key={`${category.slug ?? ''}-${index}`} style={[styles.cell, cell]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={category.name ?? ''}

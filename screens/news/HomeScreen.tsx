@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
 import { useLoader } from '../../app/hooks/useLoader';
@@ -16,6 +9,13 @@ import CompactPostCard from '../../components/CompactPostCard';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import HeroCard from '../../components/HeroCard';
 import Icon, { type IconProps } from '../../components/Icon';
+import {
+  columnStyle,
+  contentMaxWidth,
+  gridCardWidth,
+  useLayout,
+  type Layout,
+} from '../../components/layout';
 import PostSection from '../../components/PostSection';
 import PostTile from '../../components/PostTile';
 import { Text } from '../../components/Text';
@@ -41,7 +41,10 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const navigateTo = useNavigateTo();
   const [ready, LoadingView] = useLoader();
   const [refreshing, setRefreshing] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const layout = useLayout();
+  const { width, height } = layout.size;
+  const slide = slideSize(layout);
+  const tileWidth = sectionTileWidth(layout);
 
   const hasPosts = useAppSelector((state) => state.posts.latest.list.length > 0);
   const inProgress = useAppSelector((state) => state.posts.latest.inProgress);
@@ -76,8 +79,8 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     (post: Post) => (
       <HeroCard
         post={post}
-        width={width * 0.72}
-        height={height * 0.25}
+        width={slide.width}
+        height={slide.height}
         paddingHorizontal={5}
         onPress={() =>
           navigateTo('singlePost', {
@@ -88,7 +91,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
         }
       />
     ),
-    [carouselPosts, height, navigateTo, width],
+    [carouselPosts, navigateTo, slide.height, slide.width],
   );
 
   if (!ready || !hasPosts) {
@@ -126,7 +129,13 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.band}>
         <ContentFreshnessNotice view="home" onRetry={refresh} showUpdated />
-        <View style={styles.desks}>
+        <View
+          style={[
+            styles.desks,
+            layout.wide && styles.desksWide,
+            columnStyle(layout, contentMaxWidth),
+          ]}
+        >
           {desks.map((desk, index) => (
             <Pressable
               key={`${desk.slug ?? ''}-${index}`}
@@ -148,11 +157,11 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
             </Pressable>
           ))}
         </View>
-        <View style={[styles.carouselBox, { height: height * 0.25 }]}>
+        <View style={[styles.carouselBox, { height: slide.height }]}>
           <SnapCarousel
             data={carouselPosts}
-            itemWidth={width * 0.72 + 10}
-            frameWidth={width}
+            itemWidth={slide.width + 10}
+            frameWidth={layout.width}
             loop={false}
             sideOpacity={0.5}
             sideScale={0.9}
@@ -164,7 +173,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           />
         </View>
       </View>
-      <View style={styles.lower}>
+      <View style={[styles.lower, columnStyle(layout, contentMaxWidth)]}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -184,6 +193,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
             <PostTile
               key={postKey(post)}
               item={post}
+              width={tileWidth}
               type="video"
               onPress={() =>
                 navigateTo('videoPost', {
@@ -201,6 +211,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
               <PostTile
                 key={`${postKey(post)}-${at}`}
                 item={post}
+                width={tileWidth}
                 type={category.slug === 'videos' ? 'video' : 'post'}
                 onPress={() => openArticle(post, category.name ?? '', posts)}
               />
@@ -211,6 +222,19 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
       </View>
     </ScrollView>
   );
+}
+
+/** The carousel's slide: a share of the phone's window; on wide windows a framed picture that stops growing. */
+function slideSize(layout: Layout): { width: number; height: number } {
+  if (!layout.wide) return { width: layout.width * 0.72, height: layout.window.height * 0.25 };
+  const width = Math.min(layout.width * 0.6, 640);
+  return { width, height: Math.round(width * 0.45) };
+}
+
+/** Section tiles keep the phone's 160 px; on wide windows five of them fill the column. */
+function sectionTileWidth(layout: Layout): number | undefined {
+  if (!layout.wide) return undefined;
+  return Math.max(160, gridCardWidth(layout.width, 5, 10, 15));
 }
 
 function deskIcon(slug: string | undefined): Extract<IconProps, { set?: 'Ionicons' }>['name'] {
@@ -228,6 +252,7 @@ const styles = StyleSheet.create({
     paddingBottom: 60,
   },
   desks: { flexDirection: 'row', justifyContent: 'space-between' },
+  desksWide: { justifyContent: 'center' },
   desk: {
     height: 40,
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
 import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
+import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import PostTile from '../../components/PostTile';
 import { white } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
@@ -14,6 +15,7 @@ import { getCategorizedPosts } from '../../store/thunks/posts';
 import { fallbackCategoryId } from './categoryPageParams';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
+import { postGrid } from './postGrid';
 
 const identifier = 'categorized';
 const noPosts: Post[] = [];
@@ -49,7 +51,8 @@ type CategoryPostsProps = {
 function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPostsProps) {
   const dispatch = useAppDispatch();
   const navigateTo = useNavigateTo();
-  const { width, height } = useWindowDimensions();
+  const layout = useLayout();
+  const grid = useMemo(() => postGrid(layout, 0.45, 10), [layout]);
   const videoLayout = slug === 'video';
   const category = params.category;
 
@@ -89,8 +92,8 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   useLeaveReset(navigation, routeKey);
 
   const hero = videoLayout ? undefined : list[0];
-  const grid = useMemo(() => (videoLayout ? list : list.slice(1)), [list, videoLayout]);
-  const related = useMemo(() => grid.slice(0, 5), [grid]);
+  const tiles = useMemo(() => (videoLayout ? list : list.slice(1)), [list, videoLayout]);
+  const related = useMemo(() => tiles.slice(0, 5), [tiles]);
 
   const open = useCallback(
     (post: Post) =>
@@ -103,16 +106,16 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   );
 
   const renderTile = useCallback(
-    ({ item }: { item: Post }) => (
+    ({ item, index }: { item: Post; index: number }) => (
       <PostTile
         item={item}
         onPress={() => open(item)}
         type={slug}
-        width={width * 0.45}
-        marginRight={0}
+        width={grid.tileWidth}
+        marginRight={grid.marginRightAt(index)}
       />
     ),
-    [open, slug, width],
+    [grid, open, slug],
   );
 
   if (list.length === 0) {
@@ -120,7 +123,7 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   }
 
   const footer =
-    grid.length === 0 ? null : (
+    tiles.length === 0 ? null : (
       <LoadMoreFooter
         inProgress={inProgress}
         onLastPage={onLastPage}
@@ -130,12 +133,14 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
 
   return (
     <FlatList
+      // A FlatList cannot change its number of columns in place.
+      key={`columns-${grid.columns}`}
       style={styles.page}
-      contentContainerStyle={styles.content}
-      data={grid.length > 0 ? grid : noPosts}
+      contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
+      data={tiles.length > 0 ? tiles : noPosts}
       keyExtractor={(post) => String(post.id)}
-      numColumns={2}
-      columnWrapperStyle={styles.columns}
+      numColumns={grid.columns}
+      columnWrapperStyle={grid.rowStyle}
       renderItem={renderTile}
       ListHeaderComponent={
         <>
@@ -144,8 +149,12 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
             <View style={styles.hero}>
               <HeroCard
                 post={hero}
-                width={width - 20}
-                height={height * 0.25}
+                width={layout.width - 20}
+                height={
+                  layout.wide
+                    ? Math.min(Math.round(layout.width * 0.32), 380)
+                    : layout.window.height * 0.25
+                }
                 paddingHorizontal={0}
                 onPress={() => open(hero)}
               />
@@ -193,5 +202,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   content: { padding: 10 },
   hero: { marginBottom: 10 },
-  columns: { justifyContent: 'space-between' },
 });

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import PostTile from '../../components/PostTile';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
@@ -13,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSearchedPosts } from '../../store/thunks/posts';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
+import { postGrid } from './postGrid';
 
 const identifier = 'searched';
 
@@ -20,7 +22,9 @@ const identifier = 'searched';
 export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
   const dispatch = useAppDispatch();
   const navigateTo = useNavigateTo();
-  const { width } = useWindowDimensions();
+  const layout = useLayout();
+  // The row's own inset of 9 comes on top of the list's 10.
+  const grid = useMemo(() => postGrid(layout, 0.44, 19), [layout]);
   const list = useAppSelector((state) => state.posts.search.list);
   const inProgress = useAppSelector((state) => state.posts.search.inProgress);
   const error = useAppSelector((state) => state.posts.search.error);
@@ -54,12 +58,12 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
 
   const related = useMemo(() => list.slice(0, 5), [list]);
   const renderTile = useCallback(
-    ({ item }: { item: Post }) => (
+    ({ item, index }: { item: Post; index: number }) => (
       <PostTile
         item={item}
         type="post"
-        width={width * 0.44}
-        marginRight={0}
+        width={grid.tileWidth}
+        marginRight={grid.marginRightAt(index)}
         onPress={() =>
           navigateTo('singlePost', {
             title: 'Article',
@@ -69,12 +73,12 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
         }
       />
     ),
-    [navigateTo, related, width],
+    [grid, navigateTo, related],
   );
 
   const field = (
     <TextInput
-      style={styles.field}
+      style={[styles.field, layout.wide && styles.fieldWide]}
       value={search}
       onChangeText={setSearch}
       placeholder="Type something..."
@@ -105,13 +109,15 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
 
   return (
     <FlatList
+      // A FlatList cannot change its number of columns in place.
+      key={`columns-${grid.columns}`}
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
       keyboardShouldPersistTaps="handled"
       data={list}
       keyExtractor={(post) => String(post.id)}
-      numColumns={2}
-      columnWrapperStyle={styles.columns}
+      numColumns={grid.columns}
+      columnWrapperStyle={[styles.columns, grid.rowStyle]}
       renderItem={renderTile}
       ListHeaderComponent={
         <>
@@ -148,7 +154,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  columns: { justifyContent: 'space-between', paddingHorizontal: 9 },
+  fieldWide: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center', marginHorizontal: 0 },
+  columns: { paddingHorizontal: 9 },
   empty: { marginTop: '50%', alignItems: 'center' },
   emptyText: { fontSize: 24, marginTop: 20, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { LoadingView } from '../../app/LoadingView';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
+import { useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { textColor, white } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
@@ -39,6 +40,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
   const slides = useAppSelector(selectTrendingSlides);
   const inProgress = useAppSelector((state) => state.posts.trending.inProgress);
   const error = useAppSelector((state) => state.posts.trending.error);
+  const layout = useLayout();
 
   useEffect(() => {
     dispatch(loadTrending());
@@ -80,8 +82,9 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
       </Text>
       <SnapCarousel
         data={slides}
-        itemWidth={275}
-        frameWidth={500}
+        // The phone's 500 px frame is wider than a phone; on wide windows it is the column, so nothing is cut.
+        itemWidth={layout.wide ? 360 : 275}
+        frameWidth={layout.wide ? layout.width : 500}
         loop
         sideOpacity={0.2}
         sideScale={0.8}

@@ -9,6 +9,7 @@ import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
+import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { themeColor } from '../../components/theme';
 import { logFailure } from '../../store/debugLog';
@@ -46,6 +47,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
   const token = useAppSelector((state) => state.common.token);
   const navigateTo = useNavigateTo();
   const [ready, LoadingView] = useLoader();
+  const layout = useLayout();
 
   const [name, setName] = useState('');
   const [location, setLocation] = useState('');
@@ -146,7 +148,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, columnStyle(layout, formMaxWidth)]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { columnStyle, formMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import {
   defaultInterests,
@@ -32,6 +33,7 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
   const pressing = useRef(false);
   const dispatch = useAppDispatch();
   const navigateTo = useNavigateTo();
+  const layout = useLayout();
   const navigation = useNavigation();
 
   const finish = () => {
@@ -70,7 +72,7 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
 
   return (
     <SafeAreaView style={styles.screen} edges={updating ? ['bottom', 'left', 'right'] : undefined}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, columnStyle(layout, readingMaxWidth)]}>
         {!updating && (
           <View style={styles.greeting}>
             <Text style={styles.welcome} accessibilityRole="header">
@@ -105,7 +107,7 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy }}
-        style={styles.button}
+        style={[styles.button, columnStyle(layout, formMaxWidth)]}
       >
         {busy ? (
           <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Please wait" />

@@ -5,6 +5,7 @@ import { useAuthStatus } from '../../app/hooks/useAuthStatus';
 import { useLoader } from '../../app/hooks/useLoader';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Icon from '../../components/Icon';
+import { columnStyle, readingMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { appVersion } from './appVersion';
 import { askForRating } from './ratingPrompt';
@@ -62,6 +63,7 @@ export default function SettingsScreen() {
   const [ready, LoadingView] = useLoader();
   const signedIn = useAuthStatus();
   const navigateTo = useNavigateTo();
+  const layout = useLayout();
 
   if (!ready) return <LoadingView />;
 
@@ -70,7 +72,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} contentContainerStyle={columnStyle(layout, readingMaxWidth)}>
       {signedIn && (
         <>
           <SectionTitle>Preference</SectionTitle>
