@@ -1,18 +1,25 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import Icon from '../../components/Icon';
+import { white } from '../../components/theme';
+import { showCarouselArrows } from './carouselArrows';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 
 /** Slides repeated at each end of a looping carousel, so the reader never sees its edge. */
 const loopClones = 3;
 // Long enough for the animated step onto a repeated slide to end before the silent jump back.
 const loopJumpMs = 450;
+// Where scrolling has no end event (the web), a pause this long in the scroll events ends it.
+const scrollIdleMs = 160;
 
 type SnapCarouselProps<T> = {
   data: readonly T[];
@@ -51,6 +58,8 @@ export function slidesOf<T>(
 /**
  * A sideways carousel that snaps one slide at a time, centred in its frame, with the slides beside
  * the current one faded and shrunk. A FlatList keeps only the slides near the visible one drawn.
+ * Its automatic play rests while the pointer is over it or a slide has focus, and the reader can
+ * stop it with its pause control; on the web, arrows move it for a mouse.
  */
 export default function SnapCarousel<T>({
   data,
@@ -72,6 +81,18 @@ export default function SnapCarousel<T>({
   const [scrollX] = useState(() => new Animated.Value(first * itemWidth));
   const [position, setPosition] = useState(first);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const idleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [pointerOver, setPointerOver] = useState(false);
+  const [slideFocused, setSlideFocused] = useState(false);
+  const [stopped, setStopped] = useState(false);
+
+  useEffect(
+    () => () => {
+      clearTimeout(jumpTimer.current);
+      clearTimeout(idleTimer.current);
+    },
+    [],
+  );
 
   const scrollTo = useCallback(
     (at: number, animated: boolean) => {
@@ -91,17 +112,27 @@ export default function SnapCarousel<T>({
     [first, n, scrollTo, slides.length],
   );
 
-  const advance = useCallback(() => {
-    const next = position + 1;
-    if (next >= slides.length) return;
-    scrollTo(next, true);
-    if (next >= first + n) {
-      clearTimeout(jumpTimer.current);
-      jumpTimer.current = setTimeout(() => settle(next), loopJumpMs);
-    }
-  }, [first, n, position, scrollTo, settle, slides.length]);
+  const step = useCallback(
+    (by: 1 | -1) => {
+      const next = position + by;
+      if (next < 0 || next >= slides.length) return;
+      scrollTo(next, true);
+      if (next < first || next >= first + n) {
+        clearTimeout(jumpTimer.current);
+        jumpTimer.current = setTimeout(() => settle(next), loopJumpMs);
+      }
+    },
+    [first, n, position, scrollTo, settle, slides.length],
+  );
+  const advance = useCallback(() => step(1), [step]);
 
-  useCarouselAutoplay(position, slides.length, loop, advance);
+  useCarouselAutoplay(
+    position,
+    slides.length,
+    loop,
+    advance,
+    pointerOver || slideFocused || stopped,
+  );
 
   // Not every platform honours `contentOffset`: put the first real slide in place once.
   const placed = useRef(first === 0);
@@ -111,17 +142,27 @@ export default function SnapCarousel<T>({
     listRef.current?.scrollToOffset({ offset: first * itemWidth, animated: false });
   };
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
+  const scrollEnded = (x: number) => {
+    const at = Math.round(x / itemWidth);
     const clamped = Math.min(Math.max(at, 0), slides.length - 1);
     if (clamped !== position) setPosition(clamped);
     settle(clamped);
   };
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrollEnded(event.nativeEvent.contentOffset.x);
+  // The scroll listener is made once; it reaches the current state through this.
+  const scrollEndedRef = useRef(scrollEnded);
+  scrollEndedRef.current = scrollEnded;
 
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
         useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const x = event.nativeEvent.contentOffset.x;
+          clearTimeout(idleTimer.current);
+          idleTimer.current = setTimeout(() => scrollEndedRef.current(x), scrollIdleMs);
+        },
       }),
     [scrollX],
   );
@@ -150,37 +191,103 @@ export default function SnapCarousel<T>({
     );
   };
 
+  const canStep = n > 1;
+  const control = { right: inset + 8 };
   return (
-    <FlatList
-      ref={listRef}
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: frameWidth, flexGrow: 0 }}
-      data={slides}
-      keyExtractor={(slide) => slide.key}
-      renderItem={renderSlide}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={itemWidth}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      disableIntervalMomentum
-      contentContainerStyle={{ paddingHorizontal: inset, alignItems: 'center' }}
-      getItemLayout={(_, index) => ({
-        length: itemWidth,
-        offset: inset + index * itemWidth,
-        index,
-      })}
-      contentOffset={{ x: first * itemWidth, y: 0 }}
-      onContentSizeChange={placeFirst}
-      initialNumToRender={initialNumToRender ?? first + 2}
-      windowSize={3}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onMomentumScrollEnd={onMomentumScrollEnd}
-    />
+    <View
+      style={{ width: frameWidth }}
+      onPointerEnter={() => setPointerOver(true)}
+      onPointerLeave={() => setPointerOver(false)}
+    >
+      <View onFocus={() => setSlideFocused(true)} onBlur={() => setSlideFocused(false)}>
+        <FlatList
+          ref={listRef}
+          accessibilityLabel={accessibilityLabel}
+          style={{ width: frameWidth, flexGrow: 0 }}
+          data={slides}
+          keyExtractor={(slide) => slide.key}
+          renderItem={renderSlide}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={itemWidth}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          contentContainerStyle={{ paddingHorizontal: inset, alignItems: 'center' }}
+          getItemLayout={(_, index) => ({
+            length: itemWidth,
+            offset: inset + index * itemWidth,
+            index,
+          })}
+          contentOffset={{ x: first * itemWidth, y: 0 }}
+          onContentSizeChange={placeFirst}
+          initialNumToRender={initialNumToRender ?? first + 2}
+          windowSize={3}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+        />
+      </View>
+      {showCarouselArrows && canStep && (loop || position > 0) ? (
+        <CarouselButton
+          label="Previous story"
+          icon="chevron-back"
+          style={[styles.arrow, { left: Math.max(4, inset - 22) }]}
+          onPress={() => step(-1)}
+        />
+      ) : null}
+      {showCarouselArrows && canStep && (loop || position < slides.length - 1) ? (
+        <CarouselButton
+          label="Next story"
+          icon="chevron-forward"
+          style={[styles.arrow, { right: Math.max(4, inset - 22) }]}
+          onPress={() => step(1)}
+        />
+      ) : null}
+      {canStep ? (
+        <CarouselButton
+          label={stopped ? 'Play slideshow' : 'Pause slideshow'}
+          icon={stopped ? 'play' : 'pause'}
+          style={[styles.toggle, control]}
+          onPress={() => setStopped((was) => !was)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type CarouselButtonProps = {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward' | 'play' | 'pause';
+  style: object[];
+  onPress: () => void;
+};
+
+function CarouselButton({ label, icon, style, onPress }: CarouselButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, ...style, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={white} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  pressed: { opacity: 0.7 },
+  arrow: { top: '50%', marginTop: -22 },
+  toggle: { top: 8 },
 });

@@ -6,9 +6,10 @@ import { useCarouselAutoplay } from './useCarouselAutoplay';
 /** A carousel of `count` slides whose autoplay moves `position` one on, wrapping when it loops. */
 function useCarousel(count: number, loop: boolean) {
   const [position, setPosition] = useState(0);
+  const [paused, setPaused] = useState(false);
   const advance = useCallback(() => setPosition((at) => (at + 1) % count), [count]);
-  useCarouselAutoplay(position, count, loop, advance);
-  return { position, setPosition };
+  useCarouselAutoplay(position, count, loop, advance, paused);
+  return { position, setPosition, setPaused };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,6 +53,19 @@ describe('carousel autoplay', () => {
     expect(result.current.position).toBe(3);
     after(1);
     expect(result.current.position).toBe(4);
+  });
+
+  it('stands still while paused and waits a full interval once playing again', () => {
+    const { result } = renderHook(() => useCarousel(5, true));
+    after(500 + 2000);
+    act(() => result.current.setPaused(true));
+    after(30_000);
+    expect(result.current.position).toBe(0);
+    act(() => result.current.setPaused(false));
+    after(2999);
+    expect(result.current.position).toBe(0);
+    after(1);
+    expect(result.current.position).toBe(1);
   });
 
   it('does nothing with a single slide', () => {

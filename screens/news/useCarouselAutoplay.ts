@@ -6,13 +6,15 @@ export const autoplayIntervalMs = 3000;
 /**
  * Automatic play of a carousel: after `autoplayDelayMs` it calls `advance` every `autoplayIntervalMs`,
  * counted from the last move (a swipe restarts the wait). `position` is the slide shown now;
- * without `loop` it stops on the last slide.
+ * without `loop` it stops on the last slide. While `paused` (the pointer over the carousel, a
+ * slide focused, the reader's pause) nothing moves; playing again waits a full interval.
  */
 export function useCarouselAutoplay(
   position: number,
   count: number,
   loop: boolean,
   advance: () => void,
+  paused = false,
 ): void {
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
@@ -20,8 +22,8 @@ export function useCarouselAutoplay(
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (!playing || count < 2 || (!loop && position >= count - 1)) return;
+    if (!playing || paused || count < 2 || (!loop && position >= count - 1)) return;
     const timer = setTimeout(advance, autoplayIntervalMs);
     return () => clearTimeout(timer);
-  }, [playing, position, count, loop, advance]);
+  }, [playing, paused, position, count, loop, advance]);
 }
