@@ -32,6 +32,7 @@ const sources = [
   'screens',
   'components',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'app.json',

@@ -14,3 +14,9 @@ def icon(x, y, n=256):
     return (255, 255, 255, 255) if inside else (0x33, 0x27, 0x79, 255)
 
 png(os.path.join(IMAGES, 'icon.png'), 256, 256, icon)
+
+# The web build's manifest and page icons.
+ICONS = os.path.join(os.path.dirname(IMAGES), '..', 'public', 'icons')
+os.makedirs(ICONS, exist_ok=True)
+for size in (192, 512):
+    png(os.path.join(ICONS, f'icon-{size}.png'), size, size, lambda x, y, n=size: icon(x, y, n))
