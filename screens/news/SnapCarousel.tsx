@@ -152,17 +152,21 @@ export default function SnapCarousel<T>({
     scrollEnded(event.nativeEvent.contentOffset.x);
   // The scroll listener is made once; it reaches the current state through this.
   const scrollEndedRef = useRef(scrollEnded);
-  scrollEndedRef.current = scrollEnded;
+  useEffect(() => {
+    scrollEndedRef.current = scrollEnded;
+  });
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => {
+      clearTimeout(idleTimer.current);
+      idleTimer.current = setTimeout(() => scrollEndedRef.current(value), scrollIdleMs);
+    });
+    return () => scrollX.removeListener(id);
+  }, [scrollX]);
 
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
         useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const x = event.nativeEvent.contentOffset.x;
-          clearTimeout(idleTimer.current);
-          idleTimer.current = setTimeout(() => scrollEndedRef.current(x), scrollIdleMs);
-        },
       }),
     [scrollX],
   );
