@@ -10,11 +10,8 @@ const scripts = require('../scripts/lib') as {
   findChromium: () => string;
 };
 
-/**
- * Once per run: Chromium, a web build (VELTO_WEB_DIR, else a fresh export), and the services on a
- * free port with a fresh data folder.
- */
-export default async function globalSetup(): Promise<void> {
+/** Chromium and a web build (VELTO_WEB_DIR, else a fresh export); returns the build's folder. */
+export function prepareBrowserAndWebBuild(): string {
   process.env.CHROMIUM_PATH = scripts.findChromium();
   let webDir = process.env.VELTO_WEB_DIR;
   if (!webDir) {
@@ -27,6 +24,12 @@ export default async function globalSetup(): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run npm run e2e, which exports it.`);
   }
+  return webDir;
+}
+
+/** Once per run: Chromium, a web build, and the services on a free port with a fresh data folder. */
+export default async function globalSetup(): Promise<void> {
+  const webDir = prepareBrowserAndWebBuild();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-e2e-'));
   const app = await buildServer({ dataDir, testMode: true, webDir });
   process.env.VELTO_E2E_BASE_URL = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -10,14 +10,16 @@ try {
   console.error(error.message);
   process.exit(1);
 }
+// `--wordpress`: the same kind of tests on a local WordPress with the plugin (e2e/wordpress/).
+const onWordPress = process.argv.includes('--wordpress');
 // Paths and options go before --selectProjects, which would take them as project names.
 const args = [
   'jest',
   '--ci',
   '--maxWorkers=4',
-  ...process.argv.slice(2),
+  ...process.argv.slice(2).filter((arg) => arg !== '--wordpress'),
   '--selectProjects',
-  'e2e',
+  onWordPress ? 'e2e-wordpress' : 'e2e',
 ];
 const ok = lib.run(lib.npx, args);
 process.exit(ok ? 0 : 1);

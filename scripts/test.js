@@ -17,6 +17,13 @@ try {
   console.error(error.message);
   process.exit(1);
 }
+try {
+  // The WordPress browser tests need PHP and MariaDB: installed here when root with apt-get.
+  require('./localWordPress').ensurePackages();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const MINUTE = 60_000;
 // A step that hangs (a test stuck in a loop) is stopped, so a run always ends.
@@ -58,6 +65,19 @@ const steps = [
     ],
     14,
   ],
+  [
+    'browser tests on WordPress',
+    [
+      'jest',
+      '--ci',
+      '--maxWorkers=2',
+      '--json',
+      `--outputFile=${path.join(countsDir, 'wordpress.json')}`,
+      '--selectProjects',
+      'e2e-wordpress',
+    ],
+    5,
+  ],
 ];
 const env = {
   ...process.env,
@@ -94,7 +114,8 @@ function runStep(args, limitMs) {
 async function main() {
   const results = [];
   for (const [name, args, minutes] of steps) {
-    if (name === 'browser tests' && results.some((r) => r.name === 'web bundle' && !r.ok)) {
+    const needsWeb = name.startsWith('browser tests');
+    if (needsWeb && results.some((r) => r.name === 'web bundle' && !r.ok)) {
       results.push({ name, ok: false, seconds: 0, note: 'skipped: no web bundle' });
       continue;
     }
@@ -113,7 +134,7 @@ async function main() {
     console.log(`  ${mark} ${name.padEnd(22)} ${seconds.toFixed(1)} s${note ? `  (${note})` : ''}`);
   }
   const counts = { passed: 0, failed: 0, skipped: 0 };
-  for (const file of ['unit.json', 'browser.json']) {
+  for (const file of ['unit.json', 'browser.json', 'wordpress.json']) {
     const where = path.join(countsDir, file);
     if (!existsSync(where)) continue;
     const report = JSON.parse(readFileSync(where, 'utf8'));

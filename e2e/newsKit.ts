@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { decode } from 'html-entities';
+
+import { api, openPage, waitForApiResponse, type TestPage } from './support';
+
+export type SeedPost = { id: number; title: { rendered: string }; date: string };
+
+/** A title as the cards show it: markup tags dropped, character references decoded. */
+export function plain(title: string): string {
+  let text = '';
+  let inTag = false;
+  for (const character of title) {
+    if (character === '<') inTag = true;
+    else if (character === '>' && inTag) inTag = false;
+    else if (!inTag) text += character;
+  }
+  return decode(text, { level: 'html5' });
+}
+
+export async function posts(query: string): Promise<SeedPost[]> {
+  const answer = await api('GET', `/api/wordpress/posts?${query}`);
+  expect(answer.status).toBe(200);
+  return answer.body.data as SeedPost[];
+}
+
+export const labelsIn = (area: Locator) =>
+  area
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+
+export async function openHome(): Promise<TestPage> {
+  const testPage = await openPage('/');
+  await testPage.page
+    .getByLabel('Latest stories', { exact: true })
+    .getByRole('button')
+    .first()
+    .waitFor();
+  return testPage;
+}
+
+/** Touches "Load more" until it is gone; returns the pages the screen asked for. */
+export async function loadToTheEnd(
+  testPage: TestPage,
+  query: Record<string, string>,
+): Promise<string[]> {
+  const pages: string[] = [];
+  const page: Page = testPage.page;
+  const pagesAsked = () =>
+    testPage
+      .apiRequests('/api/wordpress/posts')
+      .map((request) => new URL(request.url()).searchParams)
+      .filter((params) => Object.entries(query).every(([key, value]) => params.get(key) === value))
+      .map((params) => params.get('page') ?? '');
+  const loadMore = page.getByRole('button', { name: 'Load more' });
+  for (let touches = 0; touches < 10; touches += 1) {
+    await page.waitForLoadState('networkidle');
+    if (!(await loadMore.isVisible())) break;
+    const next = String(pagesAsked().length + 1);
+    const answered = waitForApiResponse(testPage, '/api/wordpress/posts', { ...query, page: next });
+    await loadMore.click();
+    await answered;
+  }
+  pages.push(...pagesAsked());
+  return pages;
+}
+
+export function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
