@@ -195,9 +195,17 @@ async function startLocalWordPress({ dir, log = console.log, install = true } = 
     for (const child of children.reverse()) {
       if (child.exitCode !== null || child.signalCode !== null) continue;
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+      const signal = (name) => {
+        try {
+          if (child.spawnargs[0] === 'php') process.kill(-child.pid, name);
+          else child.kill(name);
+        } catch {
+          // already gone
+        }
+      };
+      signal('SIGTERM');
       await Promise.race([exited, wait(10_000)]);
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      if (child.exitCode === null && child.signalCode === null) signal('SIGKILL');
     }
     fs.rmSync(debianConfig, { force: true });
     fs.rmSync(dir, { recursive: true, force: true });
@@ -294,7 +302,12 @@ async function startLocalWordPress({ dir, log = console.log, install = true } = 
     const php = spawn(
       'php',
       ['-S', `127.0.0.1:${port}`, '-t', wordpressDir, path.join(local, 'router.php')],
-      { env: { ...env, PHP_CLI_SERVER_WORKERS: String(phpWorkers) }, stdio: 'ignore' },
+      // Its own process group: the workers it forks go with it on stop().
+      {
+        env: { ...env, PHP_CLI_SERVER_WORKERS: String(phpWorkers) },
+        stdio: 'ignore',
+        detached: true,
+      },
     );
     children.push(php);
     const url = `http://127.0.0.1:${port}`;
