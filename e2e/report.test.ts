@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
 
+import { ACCEPTED_TYPES_TEXT } from '../server/uploadTypes';
 import {
   addFault,
   baseUrl,
@@ -168,14 +169,19 @@ it.each([
   [
     'a file over the size limit',
     'too-big.mp4',
-    () => Buffer.alloc(50 * 1024 * 1024 + 1, 1),
+    // An MP4's first bytes, so only its size is wrong.
+    () =>
+      Buffer.concat([
+        Buffer.from('\x00\x00\x00\x20ftypisom', 'latin1'),
+        Buffer.alloc(50 * 1024 * 1024, 1),
+      ]),
     'The file is larger than 50 MB',
   ],
   [
     'a refused type',
     'notes.txt',
     () => Buffer.from('not a picture'),
-    'Only pictures, audio and video files can be uploaded',
+    `Only ${ACCEPTED_TYPES_TEXT} files can be uploaded`,
   ],
 ])('shows the services message for %s', async (_case, name, content, message) => {
   const testPage = await openForm();

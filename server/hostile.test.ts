@@ -328,7 +328,7 @@ describe('oversize bodies', () => {
       {
         method: 'POST',
         route: '/api/storage/upload',
-        body: mediaForm(Buffer.alloc(UPLOAD_LIMIT + 1, 7)),
+        body: mediaForm(Buffer.concat([picture, Buffer.alloc(UPLOAD_LIMIT + 1, 7)])),
         token: aliceToken,
       },
       413,
