@@ -1,7 +1,7 @@
 // `npm run bench`: every performance figure of the app, each the median of several runs beside a
 // reference measured in the same run, printed as a table and written to bench/results.json.
 // Options: --runs N (browser runs, default 5), --pages N (category pages, default 30),
-// --only a,b (parts: bundle, readingTime, browser, renders), --fresh-reference (rebuild the blank export).
+// --only a,b (parts: bundle, readingTime, browser, wordpress, renders), --fresh-reference (rebuild the blank export).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ import {
 import { notMeasured, round, type Figure } from './figures';
 import { readingTimeGrowth } from './readingGrowth';
 import { formatReadingTimeBench, runReadingTimeBench } from './readingTime.bench';
+import { wordpressHomeFigure } from './wordpressHome.bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const scripts = require('../scripts/lib') as { findChromium: () => string };
@@ -224,6 +225,10 @@ async function main(): Promise<void> {
       } finally {
         await server.close();
       }
+    }
+    if (wanted('wordpress')) {
+      log('Timing the home requests on a local WordPress...');
+      figures.push(await wordpressHomeFigure(runs, log));
     }
     if (wanted('renders')) {
       log('Counting screen redraws (jest)...');
