@@ -19,7 +19,6 @@ export {
   getSearchedPosts,
   getTrendingPosts,
   trendingQuery,
-  videoCategoryId,
 } from './thunks/posts';
 export {
   checkUserRequest,

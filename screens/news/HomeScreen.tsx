@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
+import { config } from '../../app/config';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
@@ -27,11 +28,11 @@ import {
   selectHomeSections,
   selectRowPosts,
 } from '../../store/selectors/news';
-import { getLatestPosts, videoCategoryId } from '../../store/thunks/posts';
+import { getLatestPosts } from '../../store/thunks/posts';
 import { categoryPageParams } from './categoryPageParams';
 import SnapCarousel from './SnapCarousel';
 
-const videosSection: Category = { name: 'Videos', slug: 'video', id: videoCategoryId };
+const videosSection: Category = { name: 'Videos', slug: 'video', id: config.videoCategoryId };
 
 const postKey = (post: Post) => String(post.id);
 

@@ -1,5 +1,6 @@
 import { beginViewLoad, cachedContentApi, cachedLists, postsKey } from '../../api/cachedContentApi';
 import type { Post, PostQuery } from '../../api/records';
+import { config } from '../../app/config';
 import {
   categorizedPostsLoaded,
   latestPostsLoaded,
@@ -14,15 +15,12 @@ import {
 import type { AppThunk, RootState } from '../createAppStore';
 import { runRequest } from '../requestPattern';
 
-/** The site's category of video posts. */
-export const videoCategoryId = 21;
-
 /** The three queries of the home feed: newest posts, the reader's categories, videos. */
 function homeQueries(ids: string[]): [PostQuery, PostQuery, PostQuery] {
   return [
     { per_page: 10 },
     { categories: ids.join(','), per_page: ids.length > 0 ? 5 * ids.length : 50 },
-    { categories: videoCategoryId, per_page: 5 },
+    { categories: config.videoCategoryId, per_page: 5 },
   ];
 }
 
