@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { contentApi } from './contentApi';
+import { contentApi, type PostsPage } from './contentApi';
 import { readCached, writeCached, type Cached } from './contentCache/contentCache';
 import { beginViewLoad, type ViewLoad } from './contentCache/freshness';
 import { isRecord } from './problem';
@@ -72,6 +72,17 @@ export const cachedContentApi = {
     return throughCache(postsKey(query), load, isRecordList<Post>, () =>
       contentApi.getPosts(query),
     );
+  },
+
+  /** A page of a category or a search; a first page answered from the cache never ends the list. */
+  async getPostsPage(query: PostQuery, load?: ViewLoad): Promise<PostsPage> {
+    let pastTheEnd = false;
+    const posts = await throughCache(postsKey(query), load, isRecordList<Post>, async () => {
+      const page = await contentApi.getPostsPage(query);
+      pastTheEnd = page.pastTheEnd;
+      return page.posts;
+    });
+    return { posts, pastTheEnd };
   },
 
   /** One post; a post the reader opened before is kept, so its address opens offline too. */

@@ -1,3 +1,5 @@
+import { HttpResponse } from 'msw';
+
 import type { Post } from '../../api/records';
 import {
   answer,
@@ -26,6 +28,18 @@ const posts = (from: number, count: number): Post[] =>
     title: { rendered: `Post ${from + i}` },
     categories: [],
   }));
+
+const pastTheLastPage = {
+  code: 'rest_post_invalid_page_number',
+  message: 'The page number requested is larger than the number of pages available.',
+  data: { status: 400 },
+};
+
+/** A list with WordPress's page count header. */
+const withTotalPages =
+  (items: Post[], totalPages: string): Answer =>
+  () =>
+    HttpResponse.json({ data: items }, { headers: { 'X-WP-TotalPages': totalPages } });
 
 /** Answers the three home queries by their query: videos, the reader's categories, the newest. */
 const homeFeed =
@@ -155,6 +169,41 @@ describe.each([
       pagination: { page: 1, onLastPage: false },
       inProgress: false,
     });
+  });
+
+  // Page 2 after a full first page: what the service answers, and whether that ends the paging.
+  it.each([
+    ['a 400 saying the page is past the last', true, answer.json(pastTheLastPage, 400)],
+    ['page 2 of a list that has 1 page, with posts', true, withTotalPages(posts(50, 16), '1')],
+    ['page 2 of 2, full', false, withTotalPages(posts(50, 16), '2')],
+    ['page 2 with a page count that is no number', false, withTotalPages(posts(50, 16), 'many')],
+  ])('after %s, ends the paging: %p', async (_, ends, page2) => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(load({ page: 1, per_page: 16 }));
+    await store.dispatch(updatePagination(2, identifier));
+    serveContent('get', 'posts', page2);
+    await store.dispatch(load({ page: 2, per_page: 16 }));
+    expect(slice(store.getState())).toMatchObject({
+      list: ends ? posts(1, 16) : [...posts(1, 16), ...posts(50, 16)],
+      pagination: { page: ends ? 1 : 2, onLastPage: ends },
+      inProgress: false,
+      error: '',
+    });
+  });
+
+  it.each([
+    ['a 400 for another reason', answer.json({ code: 'rest_invalid_param', message: 'Bad' }, 400)],
+    ['a 400 error page', answer.html(400)],
+  ])('after %s, asks for the failed page again', async (_, page2) => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(load({ page: 1, per_page: 16 }));
+    await store.dispatch(updatePagination(2, identifier));
+    serveContent('get', 'posts', page2);
+    await store.dispatch(load({ page: 2, per_page: 16 }));
+    expect(slice(store.getState()).pagination).toMatchObject({ page: 1, onLastPage: false });
+    expect(slice(store.getState()).error).not.toBe('');
   });
 });
 

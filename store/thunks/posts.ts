@@ -70,9 +70,11 @@ function pagedPosts(
   return async (dispatch, getState) => {
     const { identifier, pagination } = sliceOf(getState());
     await runRequest(dispatch, { identifier, what, errorAs: 'message' }, async () => {
-      const list = await cachedContentApi.getPosts(query, beginViewLoad(view));
-      await dispatch(loaded(list));
-      if (list.length < pagination.per_page) await dispatch(setOnLastPage(identifier));
+      const { posts, pastTheEnd } = await cachedContentApi.getPostsPage(query, beginViewLoad(view));
+      await dispatch(loaded(posts));
+      if (pastTheEnd || posts.length < pagination.per_page) {
+        await dispatch(setOnLastPage(identifier));
+      }
     });
   };
 }
