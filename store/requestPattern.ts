@@ -10,6 +10,8 @@ export interface RequestSpec {
   what: string;
   /** Content requests pass the service's message text; account requests the whole failure body. */
   errorAs: 'message' | 'body';
+  /** False once the answer has no one to go to (the list it was asked for is gone): no LOG_ERROR. */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function runRequest<R>(
   } catch (error) {
     const problem = problemOf(error);
     logFailure(spec.what, problem);
+    if (spec.stillWanted && !spec.stillWanted()) return undefined;
     await dispatch(
       logError(spec.identifier, spec.errorAs === 'body' ? problem.body : serviceMessageOf(problem)),
     );

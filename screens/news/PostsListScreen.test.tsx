@@ -187,7 +187,10 @@ describe('keeping and resetting the list', () => {
     expect(await screen.findByRole('button', { name: 'Load more' })).toBeOnTheScreen();
     await back();
     expect(homeStack().map((route) => route.name)).toEqual(['Home']);
-    expect(store.getState().posts.categorized).toEqual(categorizedInitialState);
+    expect(store.getState().posts.categorized).toEqual({
+      ...categorizedInitialState,
+      listNumber: expect.any(Number),
+    });
     expect(queries.map(pageOf)).toEqual(['1', '2']);
   });
 

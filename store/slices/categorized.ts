@@ -10,6 +10,7 @@ export const categorizedInitialState: CategorizedState = {
   error: '',
   list: [],
   pagination: initialPagination,
+  listNumber: 0,
 };
 
 export const categorized = pagedPostsSlice(categorizedInitialState, GET_CATEGORIZED_POSTS);

@@ -18,6 +18,8 @@ export interface PagedPostsState<I extends string> {
   error: string;
   list: Post[];
   pagination: Pagination;
+  /** Which list the slice holds: raised by every RESET, so a late answer for an earlier one is dropped. */
+  listNumber: number;
 }
 
 /** The shared rules of the two paginated post slices; `resultType` is the one result each applies. */
@@ -46,7 +48,7 @@ export function pagedPostsSlice<I extends string, S extends PagedPostsState<I>>(
           pagination: { ...state.pagination, page: Math.max(1, state.pagination.page - 1) },
         };
       case RESET:
-        return initialState;
+        return { ...initialState, listNumber: state.listNumber + 1 };
       case UPDATE_PAGINATION:
         return { ...state, pagination: { ...initialPagination, page: action.page } };
       case SET_ON_LAST_PAGE:

@@ -13,6 +13,7 @@ export const searchInitialState: SearchState = {
   error: '',
   list: [],
   pagination: initialPagination,
+  listNumber: 0,
   text: '',
 };
 

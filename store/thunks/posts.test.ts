@@ -205,6 +205,58 @@ describe.each([
     expect(slice(store.getState()).pagination).toMatchObject({ page: 1, onLastPage: false });
     expect(slice(store.getState()).error).not.toBe('');
   });
+
+  // The reader leaves a list while its next page loads and opens another: the late page is dropped.
+  it.each([
+    ['a full page', answer.list(posts(500, 16))],
+    ['a short page', answer.list(posts(500, 3))],
+    ['a page past the last', answer.json(pastTheLastPage, 400)],
+    ['a failure', answer.json({ message: 'Late failure' }, 503)],
+  ])('drops %s that comes back for a list the reader has left', async (_, late) => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await store.dispatch(load({ categories: 2, search: 'first', page: 1, per_page: 16 }));
+    await store.dispatch(updatePagination(2, identifier));
+    const gate = holdAnswers();
+    serveContent('get', 'posts', gate.hold(late));
+    const leftBehind = store.dispatch(
+      load({ categories: 2, search: 'first', page: 2, per_page: 16 }),
+    );
+    await gate.arrived(1);
+
+    await store.dispatch(resetList(identifier));
+    const next = holdAnswers();
+    serveContent('get', 'posts', next.hold(answer.list(posts(100, 16))));
+    const opened = store.dispatch(load({ categories: 4, search: 'second', page: 1, per_page: 16 }));
+    await next.arrived(1);
+    gate.open();
+    await leftBehind;
+    // The late answer changed nothing: the new list is still loading, with no error.
+    expect(slice(store.getState())).toMatchObject({
+      list: [],
+      inProgress: true,
+      error: '',
+      pagination: { page: 1, onLastPage: false },
+    });
+    next.open();
+    await opened;
+    expect(slice(store.getState())).toMatchObject({
+      list: posts(100, 16),
+      inProgress: false,
+      error: '',
+      pagination: { page: 1, onLastPage: false },
+    });
+  });
+
+  it('the same list asked for twice applies both answers', async () => {
+    const store = createAppStore();
+    serveContent('get', 'posts', answer.list(posts(1, 16)));
+    await Promise.all([
+      store.dispatch(load({ page: 1, per_page: 16 })),
+      store.dispatch(load({ page: 1, per_page: 16 })),
+    ]);
+    expect(slice(store.getState())).toMatchObject({ list: posts(1, 16), inProgress: false });
+  });
 });
 
 describe('the text of a search', () => {

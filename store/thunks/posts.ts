@@ -68,9 +68,13 @@ function pagedPosts(
   query: PostQuery,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const { identifier, pagination } = sliceOf(getState());
-    await runRequest(dispatch, { identifier, what, errorAs: 'message' }, async () => {
+    const { identifier, pagination, listNumber } = sliceOf(getState());
+    // Every RESET starts a new list (another category, another search, the same one opened
+    // afresh); an answer that arrives after one belonged to a list the reader has left.
+    const stillWanted = () => sliceOf(getState()).listNumber === listNumber;
+    await runRequest(dispatch, { identifier, what, errorAs: 'message', stillWanted }, async () => {
       const { posts, pastTheEnd } = await cachedContentApi.getPostsPage(query, beginViewLoad(view));
+      if (!stillWanted()) return;
       await dispatch(loaded(posts));
       if (pastTheEnd || posts.length < pagination.per_page) {
         await dispatch(setOnLastPage(identifier));
