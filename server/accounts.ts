@@ -165,8 +165,10 @@ export function registerAccounts(
         db.prepare(
           'INSERT INTO users (email, name, password_hash, created_at) VALUES (?, ?, ?, ?)',
         ).run(input.email, input.name.trim(), passwordHash, created);
-      } catch {
+      } catch (error) {
         // Two sign-ups for one address at once: the unique index lets only the first through.
+        // Any other failure (a full or read-only disk) is ours, not the reader's.
+        if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
         throw new HttpError(409, 'An account with this e-mail address already exists');
       }
       return signIn(userByEmail.get(input.email) as UserRow);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { checkDatabase, prepareDataFolder } from './startupChecks';
 
 export type Db = Database.Database;
 
@@ -95,16 +96,25 @@ const migrations: string[] = [
 ];
 
 export function openDb(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'velto.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version += 1) {
-    db.transaction(() => {
-      db.exec(migrations[version] ?? '');
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  const file = path.join(dataDir, 'velto.sqlite');
+  prepareDataFolder(dataDir, file);
+  const db = new Database(file);
+  try {
+    checkDatabase(db, file, migrations.length);
+    db.pragma('journal_mode = WAL');
+    // FULL: a commit is on disk before it is answered (WAL's default NORMAL can lose the last ones).
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    const current = db.pragma('user_version', { simple: true }) as number;
+    for (let version = current; version < migrations.length; version += 1) {
+      db.transaction(() => {
+        db.exec(migrations[version] ?? '');
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } catch (error) {
+    db.close();
+    throw error;
   }
   return db;
 }
