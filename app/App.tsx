@@ -3,18 +3,17 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { appFonts } from './fonts';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
 import { ScreensContext } from './navigation/stacks';
 import StatusBarStyle from './StatusBarStyle';
+import { useAppFonts } from './useAppFonts';
 
 export type StartupEntry = () => Promise<unknown>;
 
@@ -36,10 +35,9 @@ async function runInOrder(entries: readonly StartupEntry[]): Promise<void> {
   }
 }
 
-/** The root: the navigation tree, shown once the app font has loaded or failed to. */
+/** The root: the navigation tree (on a phone once the bundled fonts have registered). */
 export default function App({ startup, screens, navigationRef }: AppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsSettled = fontsLoaded || fontError != null;
+  const fontsSettled = useAppFonts();
   const started = useRef(false);
   const registry = useMemo(() => ({ ...defaultScreens, ...screens }), [screens]);
 

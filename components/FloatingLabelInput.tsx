@@ -12,6 +12,7 @@ import {
 
 import { Text } from './Text';
 import { TextInput } from './TextInput';
+import { fontStack } from './fontStack';
 import { fontFamily } from './theme';
 
 export type FloatingLabelInputProps = {
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     fontSize: restingSize,
-    fontFamily,
+    fontFamily: fontStack(fontFamily),
     transformOrigin: 'left top',
   },
   input: {

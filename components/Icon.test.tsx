@@ -4,7 +4,8 @@ import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import octicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json';
 import { act, render, screen } from '@testing-library/react-native';
 
-import Icon, { materialCommunityGlyphs, materialGlyphs, renamedIcons } from './Icon';
+import Icon, { glyphCode, renamedIcons } from './Icon';
+import glyphs from './iconGlyphs.json';
 
 const fullSets: Record<string, Record<string, number>> = { Ionicons: ionicons, Octicons: octicons };
 
@@ -18,13 +19,28 @@ describe('icon names', () => {
     expect(fullSets[set]?.[current]).toEqual(expect.any(Number));
   });
 
-  it.each([
-    ['MaterialCommunityIcons', materialCommunityGlyphs, materialCommunity],
-    ['MaterialIcons', materialGlyphs, material],
-  ] as const)('the %s subset has the full set’s code points', (_set, subset, full) => {
+  const full: Record<string, Record<string, number>> = {
+    ...fullSets,
+    MaterialCommunityIcons: materialCommunity,
+    MaterialIcons: material,
+  };
+  it.each(Object.entries(glyphs))('the %s subset has the full set’s code points', (set, subset) => {
     for (const [name, code] of Object.entries(subset)) {
-      expect([name, (full as Record<string, number>)[name]]).toEqual([name, code]);
+      expect([name, full[set]?.[name]]).toEqual([name, code]);
     }
+  });
+
+  it.each([
+    ['Ionicons', 'time'],
+    ['Ionicons', 'ios-arrow-forward'],
+    ['Octicons', 'settings'],
+    ['MaterialCommunityIcons', 'fire'],
+  ] as const)('%s "%s" draws its glyph in the set’s own family', (set, name) => {
+    render(<Icon set={set as 'Ionicons'} name={name as 'time'} testID="icon" />);
+    // Decoration: hidden from assistive technology, so looked up among hidden elements too.
+    const glyph = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(glyph).toHaveTextContent(String.fromCodePoint(glyphCode(set, name)!));
+    expect(glyph).toHaveStyle({ fontFamily: `velto-${set}` });
   });
 
   it('a labelled icon is an image with that label; an unlabelled one is hidden from readers', async () => {

@@ -1,30 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import Octicons from '@expo/vector-icons/Octicons';
-import type { ComponentProps } from 'react';
 import { View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-// The two Material sets carry thousands of glyphs; the app draws a handful, so only those are
-// listed (same fonts and family names as the full sets, so nothing is loaded twice).
-export const materialCommunityGlyphs = { 'home-outline': 984737, fire: 983608 } as const;
-export const materialGlyphs = {
-  'format-list-bulleted': 57921,
-  'live-tv': 58937,
-  list: 59542,
-} as const;
+import glyphs from './iconGlyphs.json';
+import { Text } from './Text';
 
-const MaterialCommunityIcons = createIconSet(
-  materialCommunityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
-const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-
-type IoniconsName = ComponentProps<typeof Ionicons>['name'];
+// Each set's font holds only the glyphs listed in iconGlyphs.json (scripts/subset-fonts.py cuts
+// them), so a name missing there does not type-check instead of drawing a blank.
+type Glyphs = typeof glyphs;
+export type IconSet = keyof Glyphs;
 
 /** Names that older icon sets used and current ones dropped, with the glyph drawn for each. */
 export const renamedIcons = {
@@ -35,18 +17,17 @@ export const renamedIcons = {
   },
   Octicons: { settings: 'gear' },
 } as const satisfies {
-  Ionicons: Record<string, IoniconsName>;
-  Octicons: Record<string, ComponentProps<typeof Octicons>['name']>;
+  Ionicons: Record<string, keyof Glyphs['Ionicons']>;
+  Octicons: Record<string, keyof Glyphs['Octicons']>;
 };
 
+type Renamed = typeof renamedIcons;
 type Names = {
-  Ionicons: IoniconsName | keyof (typeof renamedIcons)['Ionicons'];
-  Octicons: ComponentProps<typeof Octicons>['name'] | keyof (typeof renamedIcons)['Octicons'];
-  MaterialIcons: keyof typeof materialGlyphs;
-  MaterialCommunityIcons: keyof typeof materialCommunityGlyphs;
+  [S in IconSet]: keyof Glyphs[S] | (S extends keyof Renamed ? keyof Renamed[S] : never);
 };
 
-export type IconSet = keyof Names;
+/** The family each set's subset font is registered under (app/useAppFonts, public/index.html). */
+export const iconFamily = (set: IconSet) => `velto-${set}`;
 
 type CommonProps = {
   size?: number;
@@ -66,14 +47,15 @@ export type IconProps = CommonProps &
       >]
   );
 
-function glyphOf(set: IconSet, name: string): string {
+export function glyphCode(set: IconSet, name: string): number | undefined {
   const renamed = (renamedIcons as Record<string, Record<string, string> | undefined>)[set];
-  return renamed?.[name] ?? name;
+  const table = glyphs[set] as Record<string, number | undefined>;
+  return table[renamed?.[name] ?? name];
 }
 
 export default function Icon({ accessibilityLabel, ...props }: IconProps) {
-  // The glyph is drawn only once its font has loaded, so a meaningful icon carries its label on a
-  // view of its own; other icons are decoration and the control around them has the name.
+  // A meaningful icon carries its label on a view of its own; other icons are decoration and the
+  // control around them has the name.
   if (!accessibilityLabel) return <Glyph {...props} />;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
@@ -82,24 +64,29 @@ export default function Icon({ accessibilityLabel, ...props }: IconProps) {
   );
 }
 
-function Glyph({ set = 'Ionicons', name, color, ...rest }: Omit<IconProps, 'accessibilityLabel'>) {
-  const glyph = glyphOf(set, name);
-  const props = {
-    ...rest,
-    accessible: false,
-    importantForAccessibility: 'no' as const,
-    color: color as string | undefined,
-  };
-  switch (set) {
-    case 'MaterialIcons':
-      return <MaterialIcons {...props} name={glyph as keyof typeof materialGlyphs} />;
-    case 'MaterialCommunityIcons':
-      return (
-        <MaterialCommunityIcons {...props} name={glyph as keyof typeof materialCommunityGlyphs} />
-      );
-    case 'Octicons':
-      return <Octicons {...props} name={glyph as ComponentProps<typeof Octicons>['name']} />;
-    default:
-      return <Ionicons {...props} name={glyph as IoniconsName} />;
-  }
+function Glyph({
+  set = 'Ionicons',
+  name,
+  size = 12,
+  color,
+  style,
+  testID,
+}: Omit<IconProps, 'accessibilityLabel'>) {
+  const code = glyphCode(set, name);
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      selectable={false}
+      testID={testID}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: iconFamily(set), fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {code === undefined ? '' : String.fromCodePoint(code)}
+    </Text>
+  );
 }

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
@@ -100,7 +99,7 @@ const TARGETS: Target[] = [
   },
   {
     label: 'Facebook',
-    picture: <FontAwesome name="facebook" size={34} color="#1877F2" accessible={false} />,
+    picture: <Icon name="logo-facebook" size={34} color="#1877F2" />,
     act: (record) => void openAddress(shareAddresses.facebook(record)),
   },
   {

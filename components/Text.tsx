@@ -7,9 +7,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fontStack } from './fontStack';
 import { boldFontFamily, fontFamily, textColor } from './theme';
 
-const base: TextStyle = { fontFamily, color: textColor };
+const base: TextStyle = { fontFamily: fontStack(fontFamily), color: textColor };
+const bold: TextStyle = { fontFamily: fontStack(boldFontFamily), fontWeight: 'normal' };
 const boldWeights = new Set(['bold', '600', '700', '800', '900']);
 
 /**
@@ -24,7 +26,7 @@ export function withAppFont(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
     flat.fontWeight !== undefined &&
     boldWeights.has(String(flat.fontWeight))
   ) {
-    return [base, style, { fontFamily: boldFontFamily, fontWeight: 'normal' }];
+    return [base, style, bold];
   }
   return [base, style];
 }

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Icon, { type IconProps } from '../../components/Icon';
 import { boldFontFamily, themeColor, white } from '../../components/theme';
+import { fontStack } from '../../components/fontStack';
 import { useNavigateTo } from './useNavigateTo';
 
 export type StackNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
@@ -15,7 +16,7 @@ const headerLook: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: themeColor },
   headerTintColor: white,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: white, fontSize: 20, fontFamily: boldFontFamily },
+  headerTitleStyle: { color: white, fontSize: 20, fontFamily: fontStack(boldFontFamily) },
   headerBackVisible: false,
 };
 

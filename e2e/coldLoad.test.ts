@@ -1,0 +1,59 @@
+import type { Request } from 'playwright-core';
+
+import { openPage } from './support';
+
+const cardLabel = /, [A-Z][a-z]{2} \d{2}, \d{4}$/;
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+const queryOf = (request: Request) => {
+  const url = new URL(request.url());
+  return `${url.pathname}${url.search}`;
+};
+
+describe('a cold load over the wire', () => {
+  it('fetches each font face once, small and preloaded, and no whole icon font', async () => {
+    const testPage = await openPage('/');
+    const { page } = testPage;
+    await page.getByRole('button', { name: cardLabel }).first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = testPage.requests.filter((request) => request.resourceType() === 'font');
+    const files = fonts.map(pathOf);
+    expect(new Set(files).size).toBe(files.length);
+    expect(files).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/fonts\/Gibson\.[0-9a-f]{32}\.woff2$/),
+        expect.stringMatching(/^\/fonts\/Gibson-Bold\.[0-9a-f]{32}\.woff2$/),
+        expect.stringMatching(/^\/fonts\/velto-Ionicons\.[0-9a-f]{32}\.woff2$/),
+      ]),
+    );
+    expect(files.filter((file) => file.includes('vector-icons'))).toEqual([]);
+    for (const font of fonts) {
+      const response = await font.response();
+      expect([pathOf(font), response?.status()]).toEqual([pathOf(font), 200]);
+      expect((await response!.body()).length).toBeLessThan(20_000);
+      expect(response!.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const loaded = await page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family),
+    );
+    expect(loaded).toEqual(expect.arrayContaining(['Gibson', 'Gibson-Bold', 'velto-Ionicons']));
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('gets the script compressed and asks for each start-up list exactly once', async () => {
+    const testPage = await openPage('/');
+    const { page } = testPage;
+    await page.getByRole('button', { name: cardLabel }).first().waitFor();
+    await page.waitForTimeout(500);
+    const script = testPage.requests.find((request) => request.resourceType() === 'script');
+    const headers = (await script?.response())?.headers() ?? {};
+    expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const lists = testPage.requests
+      .filter((request) => pathOf(request).startsWith('/api/wordpress/'))
+      .map(queryOf);
+    expect(new Set(lists).size).toBe(lists.length);
+    expect(testPage.errors).toEqual([]);
+  });
+});
