@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, startupSequence } from '../store';
+import { createAppStore, runStartupSequence } from '../store';
+import { loadHomeFeedOnce, loadTrendingOnce } from '../store/thunks/firstLoads';
 import App, { type StartupEntry } from './App';
 import { preloadScreensAfterFirstFeed } from './preloadScreens';
 
@@ -11,9 +12,13 @@ import { preloadScreensAfterFirstFeed } from './preloadScreens';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = createAppStore();
-const startup: readonly StartupEntry[] = startupSequence.map(
-  (entry) => () => store.dispatch(entry()),
-);
+// The first requests leave as soon as the script has run, not after the first render: the
+// start-up sequence and the first loads of the two screens shown at launch (home, trending),
+// which then find their loads under way.
+const started = runStartupSequence(store.dispatch).catch(() => undefined);
+store.dispatch(loadHomeFeedOnce());
+store.dispatch(loadTrendingOnce());
+const startup: readonly StartupEntry[] = [() => started];
 
 /** The registered root: the one store and the app below its provider. */
 export default function AppProvider() {

@@ -31,6 +31,11 @@ export function preloadScreensAfterFirstFeed(store: AppStore): () => void {
     unsubscribe();
     schedule();
   });
+  // The feed is asked for before the first render, so it may have landed already.
+  if (feedSettled()) {
+    unsubscribe();
+    schedule();
+  }
   return () => {
     unsubscribe();
     if (timer !== undefined) clearTimeout(timer);

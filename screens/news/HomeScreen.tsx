@@ -28,6 +28,7 @@ import {
   selectHomeSections,
   selectRowPosts,
 } from '../../store/selectors/news';
+import { loadHomeFeedOnce } from '../../store/thunks/firstLoads';
 import { getLatestPosts } from '../../store/thunks/posts';
 import { categoryPageParams } from './categoryPageParams';
 import SnapCarousel from './SnapCarousel';
@@ -57,7 +58,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const desks = useAppSelector((state) => state.common.nav);
 
   useEffect(() => {
-    dispatch(getLatestPosts());
+    dispatch(loadHomeFeedOnce());
   }, [dispatch]);
 
   const mounted = useRef(true);

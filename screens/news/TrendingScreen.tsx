@@ -10,25 +10,10 @@ import { useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { textColor, white } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
-import { resetList } from '../../store/actions';
-import type { AppThunk } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectTrendingSlides } from '../../store/selectors/news';
-import { getTrendingPosts, trendingQuery } from '../../store/thunks/posts';
+import { loadTrendingOnce, retryFailedTrending } from '../../store/thunks/firstLoads';
 import SnapCarousel from './SnapCarousel';
-
-/** The trending list afresh, for the reader's categories as the store holds them now. */
-const loadTrending = (): AppThunk => async (dispatch, getState) => {
-  const query = trendingQuery(getState());
-  await dispatch(resetList(getState().posts.trending.identifier));
-  await dispatch(getTrendingPosts(query));
-};
-
-/** Loads again only when the last load failed (for example, the app started without a connection). */
-const retryFailedTrending = (): AppThunk => async (dispatch, getState) => {
-  const { error, inProgress, list } = getState().posts.trending;
-  if (error !== '' && !inProgress && list.length === 0) await dispatch(loadTrending());
-};
 
 const slideKey = (post: BadgedPost) => String(post.id);
 
@@ -43,7 +28,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
   const layout = useLayout();
 
   useEffect(() => {
-    dispatch(loadTrending());
+    dispatch(loadTrendingOnce());
   }, [dispatch]);
 
   useEffect(
