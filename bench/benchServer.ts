@@ -75,3 +75,17 @@ export async function startBenchServer(webDir: string): Promise<BenchServer> {
     },
   };
 }
+
+/** The blank Expo app's export served by the same server code (compression and caching alike). */
+export async function startBlankServer(webDir: string): Promise<BenchServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-data-'));
+  const app: FastifyInstance = await buildServer({ dataDir, webDir });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    baseUrl,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -200,36 +200,13 @@ function sameSet(kinds: FeedKind[]): boolean {
 }
 
 export function coldStartFigures(samples: ColdStartSample[]): Figure[] {
-  const card = median(samples.map((sample) => sample.cardMs));
-  const reference = median(samples.map((sample) => sample.referenceMs));
-  const ratios = samples.map((sample) => sample.cardMs / sample.referenceMs);
-  const ratio = median(ratios);
   const exact = samples.every((sample) => sameSet(sample.kinds));
   const together = samples.every((sample) => sample.feedTogether);
   const counts = samples.map((sample) => sample.requests.length);
   const worst = samples.find((sample) => !sameSet(sample.kinds) || !sample.feedTogether);
+  // The old load-to-first-card ratio is retired: its reference held the app's own first render;
+  // the mobile cold load (mobileLoad.bench.ts) measures the card against a blank app instead.
   return [
-    {
-      key: 'coldStartToFirstCard',
-      figure: `load to first home card, ${injectedLatencyMs} ms injected latency`,
-      value: round(card, 0),
-      unit: 'ms',
-      reference: {
-        label: `shell first render ${round(median(samples.map((s) => s.shellMs)), 0)} ms + round trip ${round(
-          median(samples.map((s) => s.roundTripMs)),
-          0,
-        )} ms + ${readinessDelayMs} ms`,
-        value: round(reference, 0),
-        unit: 'ms',
-      },
-      ratio,
-      budget: 'ratio <= 1.15',
-      pass: ratio <= 1.15,
-      runs: ratios.map((value) => round(value, 3)),
-      note: `scripts fetched before the first card: ${
-        samples[0]?.scriptsBeforeCard.join(', ') ?? ''
-      } (index.html loads the first)`,
-    },
     {
       key: 'coldStartRequests',
       figure: 'requests sent at cold start until the home feed shows',

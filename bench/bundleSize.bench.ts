@@ -3,12 +3,21 @@
 // react-native-web). The blank figure is kept in bench/blank-export.json and rebuilt when those
 // versions change.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { kib, type Figure } from './figures';
+import { kib, round, type Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
 const cacheFile = path.join(__dirname, 'blank-export.json');
@@ -66,7 +75,11 @@ const howMade =
   'an index.js registering one View with one Text, and node_modules symlinked to this repository; ' +
   'then `CI=1 EXPO_OFFLINE=1 npx expo export -p web`, scripts of index.html gzipped at level 9.';
 
-function buildBlankExport(versions: Record<string, string>): BlankExport {
+/**
+ * Exports the blank app for `platform` into `out`: a temp project with node_modules symlinked to
+ * this repository's, so both builds use the same Expo, React and react-native-web.
+ */
+export function exportBlankApp(out: string, platform: 'web' | 'android' = 'web'): void {
   const project = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-'));
   try {
     symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
@@ -80,19 +93,28 @@ function buildBlankExport(versions: Record<string, string>): BlankExport {
         expo: {
           name: 'blank',
           slug: 'blank',
-          platforms: ['web'],
+          platforms: ['web', 'android'],
+          android: { package: 'com.example.blank' },
           web: { bundler: 'metro', output: 'single' },
         },
       }),
     );
     writeFileSync(path.join(project, 'index.js'), blankIndex);
-    const out = path.join(project, 'dist');
-    mkdirSync(out);
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    mkdirSync(out, { recursive: true });
+    execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
       cwd: project,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: 'pipe',
     });
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+function buildBlankExport(versions: Record<string, string>): BlankExport {
+  const out = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-web-'));
+  try {
+    exportBlankApp(out);
     const scripts = firstScreenScripts(out);
     return {
       versions,
@@ -102,7 +124,7 @@ function buildBlankExport(versions: Record<string, string>): BlankExport {
       madeAt: new Date().toISOString(),
     };
   } finally {
-    rmSync(project, { recursive: true, force: true });
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
@@ -150,4 +172,44 @@ export function bundleFigure(webDir: string, options: { freshReference?: boolean
     pass: gzip <= firstScreenBudgetKiB * 1024,
     note: `${scripts.length} script(s), ${kib(total(scripts, 'bytes'))} KiB raw`,
   };
+}
+
+function hermesBytes(out: string): number {
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+}
+
+/** The Android Hermes bytecode of the app beside the blank app's, both exported now. */
+export function hermesFigure(): Figure {
+  const appOut = mkdtempSync(path.join(tmpdir(), 'velto-bench-android-'));
+  const blankOut = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-android-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', appOut], {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: 'pipe',
+    });
+    exportBlankApp(blankOut, 'android');
+    const app = hermesBytes(appOut);
+    const blank = hermesBytes(blankOut);
+    return {
+      key: 'hermesBundle',
+      figure: 'Android Hermes bundle (bytecode)',
+      value: round(app / 1024 / 1024, 2),
+      unit: 'MiB',
+      reference: {
+        label: 'blank Expo app, same export',
+        value: round(blank / 1024 / 1024, 2),
+        unit: 'MiB',
+      },
+      ratio: app / blank,
+      budget: 'reported',
+      pass: null,
+    };
+  } finally {
+    rmSync(appOut, { recursive: true, force: true });
+    rmSync(blankOut, { recursive: true, force: true });
+  }
 }

@@ -1,15 +1,16 @@
 // `npm run bench`: every performance figure of the app, each the median of several runs beside a
 // reference measured in the same run, printed as a table and written to bench/results.json.
 // Options: --runs N (browser runs, default 5), --pages N (category pages, default 30),
-// --only a,b (parts: bundle, readingTime, browser, wordpress, renders), --fresh-reference (rebuild the blank export).
+// --only a,b (parts: bundle, hermes, readingTime, browser, wordpress, mobile, lighthouse, paging,
+// services, renders), --fresh-reference (rebuild the blank export).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { bundleFigure } from './bundleSize.bench';
-import { startBenchServer } from './benchServer';
+import { bundleFigure, exportBlankApp, hermesFigure } from './bundleSize.bench';
+import { startBenchServer, startBlankServer } from './benchServer';
 import {
   categoryFigures,
   coldStartFigures,
@@ -17,7 +18,12 @@ import {
   touchFigure,
   injectedLatencyMs,
 } from './browser.bench';
+import { launchChromium } from '../e2e/chromium';
 import { notMeasured, round, type Figure } from './figures';
+import { lighthouseFigure, lighthouseSample, type LighthouseSample } from './lighthouse.bench';
+import { mobileLoadFigures, mobileLoadSample, type MobileLoadSample } from './mobileLoad.bench';
+import { pagingFigures, pagingSample, type PagingSample } from './pagingLongTasks.bench';
+import { servicesFigures } from './services.bench';
 import { readingTimeGrowth } from './readingGrowth';
 import { formatReadingTimeBench, runReadingTimeBench } from './readingTime.bench';
 import { wordpressHomeFigure } from './wordpressHome.bench';
@@ -187,16 +193,93 @@ function table(figures: Figure[]): string {
   ].join('\n');
 }
 
+// Figures no longer taken, dropped from results.json on the next partial run.
+const retired = new Set(['coldStartToFirstCard']);
+const lighthouseRuns = 3;
+const pagingLoads = 29;
+
+/** The reader's view: mobile cold loads, Lighthouse and paging, the blank app beside the app. */
+async function readerFigures(webDir: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const chromium = scripts.findChromium();
+  const blankDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-web-'));
+  const app = await startBenchServer(webDir);
+  let blank: Awaited<ReturnType<typeof startBlankServer>> | undefined;
+  try {
+    if (wanted('mobile') || wanted('lighthouse')) {
+      log('Exporting the blank Expo app...');
+      exportBlankApp(blankDir);
+      blank = await startBlankServer(blankDir);
+    }
+    const browser = await launchChromium(chromium);
+    try {
+      if (blank && wanted('mobile')) {
+        const appRuns: MobileLoadSample[] = [];
+        const blankRuns: MobileLoadSample[] = [];
+        for (let i = 0; i < runs; i += 1) {
+          blankRuns.push(await mobileLoadSample(browser, `${blank.baseUrl}/`, { blank: true }));
+          appRuns.push(await mobileLoadSample(browser, `${app.baseUrl}/`));
+          log(`  mobile cold load ${i + 1}/${runs}`);
+        }
+        figures.push(...mobileLoadFigures(appRuns, blankRuns));
+      }
+      if (wanted('paging')) {
+        const samples: PagingSample[] = [];
+        for (let i = 0; i < Math.min(3, runs); i += 1) {
+          samples.push(await pagingSample(browser, app.baseUrl, pagingLoads));
+          log(`  paging ${i + 1}`);
+        }
+        figures.push(...pagingFigures(samples));
+      }
+    } finally {
+      await browser.close();
+    }
+    if (blank && wanted('lighthouse')) {
+      try {
+        figures.push(await lighthouseFigures(app.baseUrl, blank.baseUrl, chromium));
+      } catch (error) {
+        const reason = (error as Error).message.split('\n').slice(0, 6).join('\n');
+        figures.push(notMeasured('lighthouseMobile', 'Lighthouse mobile', '>= 90', reason));
+      }
+    }
+  } finally {
+    await app.close();
+    await blank?.close();
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+  return figures;
+}
+
+async function lighthouseFigures(
+  appUrl: string,
+  blankUrl: string,
+  chromium: string,
+): Promise<Figure> {
+  const appRuns: LighthouseSample[] = [];
+  const blankRuns: LighthouseSample[] = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    blankRuns.push(await lighthouseSample(`${blankUrl}/`, chromium));
+    appRuns.push(await lighthouseSample(`${appUrl}/`, chromium));
+    log(`  lighthouse ${i + 1}/${lighthouseRuns}`);
+  }
+  return lighthouseFigure(appRuns, blankRuns);
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const figures: Figure[] = [];
-  const build = wanted('bundle') || wanted('browser') ? webBuild() : undefined;
+  const inBrowser = ['browser', 'mobile', 'lighthouse', 'paging'].some(wanted);
+  const build = wanted('bundle') || inBrowser ? webBuild() : undefined;
   try {
     if (build && wanted('bundle')) {
       log('Measuring the first-screen web JS...');
       figures.push(
         bundleFigure(build.dir, { freshReference: process.argv.includes('--fresh-reference') }),
       );
+    }
+    if (wanted('hermes')) {
+      log('Exporting the Android Hermes bundles...');
+      figures.push(hermesFigure());
     }
     if (wanted('readingTime')) {
       log('Measuring reading time...');
@@ -230,6 +313,19 @@ async function main(): Promise<void> {
       log('Timing the home requests on a local WordPress...');
       figures.push(await wordpressHomeFigure(runs, log));
     }
+    if (build && ['mobile', 'lighthouse', 'paging'].some(wanted)) {
+      log(`Measuring as a reader on a mid-range phone (${runs} runs)...`);
+      try {
+        figures.push(...(await readerFigures(build.dir)));
+      } catch (error) {
+        const reason = (error as Error).message.split('\n').slice(0, 6).join('\n');
+        figures.push(notMeasured('mobile', 'mobile and Lighthouse figures', 'see issue', reason));
+      }
+    }
+    if (wanted('services')) {
+      log('Timing the content service at 10x the seed...');
+      figures.push(...(await servicesFigures()));
+    }
     if (wanted('renders')) {
       log('Counting screen redraws (jest)...');
       figures.push(renderFigure());
@@ -258,7 +354,9 @@ async function main(): Promise<void> {
     const last = JSON.parse(readFileSync(file, 'utf8')) as typeof results;
     const fresh = new Set(figures.map((item) => item.key.split(':')[0]));
     results.figures = [
-      ...last.figures.filter((item) => !fresh.has(item.key.split(':')[0])),
+      ...last.figures.filter(
+        (item) => !fresh.has(item.key.split(':')[0]) && !retired.has(item.key),
+      ),
       ...figures,
     ];
   }

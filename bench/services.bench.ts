@@ -1,0 +1,120 @@
+// The content service's heaviest answers at ten times the seeded content: search, trending and a
+// deep category page, each timed as a client sees it (HTTP on 127.0.0.1), p95 of many requests.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { buildServer } from '../server/app';
+import { openDb } from '../server/db';
+import { seedContent } from '../server/seed';
+import { round, type Figure } from './figures';
+
+export const seedTimes = 10;
+
+/** Seeds a data folder, then adds copies of every post (same categories, older dates). */
+function growSeed(dataDir: string, times: number): number {
+  const db = openDb(dataDir);
+  try {
+    seedContent(db);
+    const posts = db.prepare('SELECT * FROM posts ORDER BY id').all() as Record<string, unknown>[];
+    const links = db.prepare('SELECT * FROM post_categories').all() as {
+      post_id: number;
+      category_id: number;
+      position: number;
+    }[];
+    const { top } = db.prepare('SELECT max(id) AS top FROM posts').get() as { top: number };
+    const columns = Object.keys(posts[0] ?? {});
+    const addPost = db.prepare(
+      `INSERT INTO posts (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    const addLink = db.prepare(
+      'INSERT INTO post_categories (post_id, category_id, position) VALUES (?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let copy = 1; copy < times; copy += 1) {
+        const shift = copy * top;
+        for (const post of posts) {
+          const date = new Date(`${String(post.date)}Z`).getTime() - copy * 90 * 86400_000;
+          addPost.run({
+            ...post,
+            id: Number(post.id) + shift,
+            slug: `${String(post.slug)}-${copy}`,
+            date: new Date(date).toISOString().slice(0, 19),
+          });
+        }
+        for (const link of links)
+          addLink.run(link.post_id + shift, link.category_id, link.position);
+      }
+    })();
+    return (db.prepare('SELECT count(*) AS n FROM posts').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+};
+
+const queries: [key: string, label: string, route: string][] = [
+  [
+    'search',
+    'search "council harbour"',
+    '/api/wordpress/posts?search=council%20harbour&per_page=10',
+  ],
+  [
+    'searchShort',
+    'search "road" (one word)',
+    '/api/wordpress/posts?search=road&per_page=10&page=2',
+  ],
+  [
+    'trending',
+    'trending (views order)',
+    '/api/wordpress/posts?per_page=10&filter[meta_key]=vazevavi_post_views_count&orderby=meta_value_num',
+  ],
+  [
+    'categoryPage25',
+    'category page 25 (National, 16 a page)',
+    '/api/wordpress/posts?categories=3&per_page=16&page=25',
+  ],
+];
+
+export async function servicesFigures(requests = 200): Promise<Figure[]> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-services-'));
+  const posts = growSeed(dataDir, seedTimes);
+  const app = await buildServer({ dataDir, webDir: path.join(dataDir, 'no-web') });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const figures: Figure[] = [];
+    for (const [key, label, route] of queries) {
+      const times: number[] = [];
+      let total = '';
+      for (let i = 0; i < requests + 20; i += 1) {
+        const start = performance.now();
+        const response = await fetch(`${baseUrl}${route}`);
+        await response.arrayBuffer();
+        if (i >= 20) times.push(performance.now() - start);
+        total = response.headers.get('x-wp-total') ?? '';
+      }
+      const p95 = percentile(times, 0.95);
+      figures.push({
+        key: `services:${key}`,
+        figure: `content service at ${seedTimes}x the seed (${posts} posts): ${label}, p95`,
+        value: round(p95, 2),
+        unit: 'ms',
+        reference: {
+          label: 'median; matches',
+          value: `${round(percentile(times, 0.5), 2)} ms; ${total}`,
+        },
+        budget: '<= 5 ms',
+        pass: p95 <= 5,
+      });
+    }
+    return figures;
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
