@@ -12,7 +12,7 @@ import { textColor, white } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectTrendingSlides } from '../../store/selectors/news';
-import { loadTrendingOnce, retryFailedTrending } from '../../store/thunks/firstLoads';
+import { loadTrending, loadTrendingOnce, retryFailedTrending } from '../../store/thunks/firstLoads';
 import SnapCarousel from './SnapCarousel';
 
 const slideKey = (post: BadgedPost) => String(post.id);
