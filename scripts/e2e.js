@@ -16,7 +16,7 @@ const onWordPress = process.argv.includes('--wordpress');
 const args = [
   'jest',
   '--ci',
-  '--maxWorkers=4',
+  `--maxWorkers=${lib.browserWorkers()}`,
   ...process.argv.slice(2).filter((arg) => arg !== '--wordpress'),
   '--selectProjects',
   onWordPress ? 'e2e-wordpress' : 'e2e',

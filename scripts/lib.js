@@ -112,6 +112,16 @@ function findChromium({ install = false } = {}) {
   );
 }
 
+/**
+ * Jest workers for the browser tests: half the cores. Each drives its own Chromium with up to seven
+ * pages at once (a failure-matrix row), and the services and the other steps need the rest.
+ */
+function browserWorkers() {
+  const os = require('node:os');
+  const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
+  return Math.max(2, Math.min(6, Math.floor(cores / 2)));
+}
+
 function lanAddresses() {
   const os = require('node:os');
   return Object.values(os.networkInterfaces())
@@ -129,6 +139,7 @@ module.exports = {
   webBuildIsStale,
   exportApp,
   findChromium,
+  browserWorkers,
   lanAddresses,
   execFileSync,
 };
