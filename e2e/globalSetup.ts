@@ -24,6 +24,7 @@ export function prepareBrowserAndWebBuild(): string {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run npm run e2e, which exports it.`);
   }
+  process.env.VELTO_E2E_WEB_DIR = webDir;
   return webDir;
 }
 

@@ -56,16 +56,22 @@ export async function openPage(
     waitUntil?: 'load' | 'domcontentloaded';
     /** Start signed in as this reader: the stored session the app restores at start-up. */
     session?: TestUser;
+    /** Let the web build's service worker run (blocked otherwise, so each test starts cold). */
+    serviceWorkers?: 'allow' | 'block';
+    /** Another server of the services than the run's shared one. */
+    origin?: string;
   } = {},
 ): Promise<TestPage> {
+  const origin = options.origin ?? baseUrl();
   const context = await (
     await launch()
   ).newContext({
-    baseURL: baseUrl(),
+    baseURL: origin,
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const client = randomUUID();
-  await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl() }]);
+  await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: origin }]);
   context.setDefaultTimeout(20_000);
   if (options.session) {
     const { token, user } = options.session;

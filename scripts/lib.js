@@ -40,6 +40,7 @@ const sources = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/serviceWorker.js',
 ];
 
 function newestChange(entry) {
@@ -68,10 +69,13 @@ function webBuildIsStale(outDir = webDir) {
   return sources.some((entry) => newestChange(path.join(root, entry)) > built);
 }
 
+/** Exports the app for `platform`; a web export also gets its service worker. */
 function exportApp(platform, outDir, env = {}) {
-  return run(npx, ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+  const exported = run(npx, ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
+  if (!exported || platform !== 'web') return exported;
+  return run(process.execPath, [path.join(root, 'scripts', 'serviceWorker.js'), outDir]);
 }
 
 function onPath(name) {

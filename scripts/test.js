@@ -58,7 +58,8 @@ const stages = [
     },
     {
       name: 'web bundle',
-      args: ['expo', 'export', '-p', 'web', '--output-dir', lib.webDir],
+      // With its service worker, written once the export is there.
+      args: ['node', 'scripts/exportWeb.js', lib.webDir],
       minutes: 3,
     },
   ],

@@ -1,0 +1,2 @@
+/** Phones keep the app's files in the app itself; only the web build needs a service worker. */
+export function registerServiceWorker(): void {}

@@ -1,0 +1,174 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { startTestServer } from '../server/testServer';
+import { addFault, clearFaults, openPage, type TestPage } from './support';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeServiceWorker } = require('../scripts/serviceWorker') as {
+  writeServiceWorker: (dir: string) => Promise<unknown>;
+};
+
+const offlineBanner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
+
+const latestStories = (page: Page) =>
+  page.getByLabel('Latest stories', { exact: true }).getByRole('button');
+
+/**
+ * No connection. Chromium's offline switch does not reach requests that pass through a service
+ * worker, so the services also cut this page's connections to the API.
+ */
+async function goOffline(testPage: TestPage): Promise<void> {
+  // The services let lists be cached for a minute; a reader offline for longer has none of that.
+  const cdp = await testPage.context.newCDPSession(testPage.page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await testPage.context.setOffline(true);
+  await addFault({ path: '/api/*', kind: 'drop' }, testPage);
+}
+
+async function goOnline(testPage: TestPage): Promise<void> {
+  await clearFaults(testPage);
+  await testPage.context.setOffline(false);
+}
+
+/** Waits until the service worker has precached the build and controls the page. */
+async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Back from an article to its category page, then home, through the app's own controls. */
+async function leaveArticleAndDesk(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await latestStories(page).first().waitFor();
+}
+
+/** A visit that reads the home feed, opens the Local desk and one of its stories, then goes home. */
+async function visitOnce(): Promise<{ testPage: TestPage; story: string }> {
+  const testPage = await openPage('/', { serviceWorkers: 'allow' });
+  const { page } = testPage;
+  await latestStories(page).first().waitFor();
+  await underServiceWorker(page);
+  await latestStories(page).first().waitFor();
+  await page.getByRole('button', { name: 'Local', exact: true }).click();
+  const tile = page.getByRole('button', { name: /, [A-Z][a-z]{2} \d\d, \d{4}$/ }).nth(1);
+  const story = (await tile.getAttribute('aria-label'))!;
+  await tile.click();
+  await page.getByText('Related Articles').waitFor();
+  await leaveArticleAndDesk(page);
+  return { testPage, story };
+}
+
+describe('reading without a connection', () => {
+  it('shows the kept home feed, category page and story with the banner, and fresh ones when back online', async () => {
+    const { testPage, story } = await visitOnce();
+    const { page } = testPage;
+
+    await goOffline(testPage);
+    await page.reload();
+    await latestStories(page).first().waitFor();
+    await page.getByText(offlineBanner).first().waitFor();
+
+    await page.getByRole('button', { name: 'Local', exact: true }).click();
+    await page.getByRole('button', { name: story }).waitFor();
+    await page.getByText(offlineBanner).last().waitFor();
+    await page.getByRole('button', { name: story }).click();
+    await page.getByText('Related Articles').waitFor();
+    await leaveArticleAndDesk(page);
+
+    // A desk never opened has nothing kept: today's failure, no banner.
+    await page.getByRole('button', { name: 'World', exact: true }).click();
+    await page.getByText(/^(No Data|Sorry, something went wrong\. Please try again)$/).waitFor();
+    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+
+    await goOnline(testPage);
+    await page.getByRole('button', { name: 'Retry' }).first().click();
+    await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
+    // The home band's line again (the hidden Trending tab keeps its banner until it loads again).
+    await expect(page.getByText(offlineBanner).count()).resolves.toBeLessThanOrEqual(1);
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('ignores a damaged kept entry instead of failing on it', async () => {
+    const { testPage } = await visitOnce();
+    const { page } = testPage;
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velto-content-cache');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('entries', 'readwrite').objectStore('entries');
+      const names = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = store.getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      for (const name of names) if (name !== 'index') store.put('{"version":', name);
+    });
+
+    await goOffline(testPage);
+    await page.reload();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await expect(page.getByText(/You're offline/).count()).resolves.toBe(0);
+    expect(testPage.errors).toEqual([]);
+  });
+});
+
+describe('the service worker of the web build', () => {
+  let webDir: string;
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'velto-sw-build-'));
+    cpSync(process.env.VELTO_E2E_WEB_DIR!, webDir, { recursive: true });
+    server = await startTestServer({ webDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('hands over to a new build only once the old one is closed, never mixing the two', async () => {
+    const first = await openPage('/', { serviceWorkers: 'allow', origin: server.baseUrl });
+    await latestStories(first.page).first().waitFor();
+    await underServiceWorker(first.page);
+    const builds = () => first.page.evaluate(() => document.documentElement.dataset.build ?? 'one');
+    await expect(builds()).resolves.toBe('one');
+
+    // A new build: another index.html, so another precache revision.
+    const index = path.join(webDir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<html', '<html data-build="two"'));
+    for (const stale of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) {
+      rmSync(path.join(webDir, stale), { force: true });
+    }
+    await writeServiceWorker(webDir);
+
+    // The open tab keeps the build it started with, whole.
+    await first.page.reload();
+    await latestStories(first.page).first().waitFor();
+    await expect(builds()).resolves.toBe('one');
+    await first.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await first.page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting != null;
+    });
+
+    // Every tab of the old build closed: the next visit runs the new one.
+    await first.page.close();
+    const next = await first.context.newPage();
+    await next.goto('/');
+    await latestStories(next).first().waitFor();
+    await next.waitForFunction(() => document.documentElement.dataset.build === 'two');
+    expect(first.errors).toEqual([]);
+  });
+});
