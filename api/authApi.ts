@@ -1,5 +1,4 @@
 import { veltoAppInstance } from './clients';
-import { dataEnvelope, statusEnvelope } from './envelope';
 import type {
   Envelope,
   ForgotPasswordData,
@@ -8,6 +7,14 @@ import type {
   StatusEnvelope,
   UserCheckData,
 } from './records';
+import {
+  forgotPasswordAnswer,
+  otpAnswer,
+  parseAnswer,
+  sessionAnswer,
+  statusAnswer,
+  userCheckAnswer,
+} from './schemas';
 
 export interface CheckUserBody {
   email: string;
@@ -38,30 +45,43 @@ export interface ResetPasswordQuery {
 
 export const authApi = {
   async checkUser(body: CheckUserBody): Promise<Envelope<UserCheckData>> {
-    return dataEnvelope(await veltoAppInstance.post('auth/user-check', body), 'user check');
+    return parseAnswer(
+      userCheckAnswer,
+      await veltoAppInstance.post('auth/user-check', body),
+      'user check',
+    );
   },
 
   async login(body: LoginBody): Promise<Envelope<SessionData>> {
-    return dataEnvelope(await veltoAppInstance.post('auth/login', body), 'sign-in');
+    return parseAnswer(sessionAnswer, await veltoAppInstance.post('auth/login', body), 'sign-in');
   },
 
   async register(body: RegisterBody): Promise<Envelope<SessionData>> {
-    return dataEnvelope(await veltoAppInstance.post('auth/register', body), 'sign-up');
+    return parseAnswer(
+      sessionAnswer,
+      await veltoAppInstance.post('auth/register', body),
+      'sign-up',
+    );
   },
 
   async forgotPassword(body: ForgotPasswordBody): Promise<Envelope<ForgotPasswordData>> {
-    return dataEnvelope(
+    return parseAnswer(
+      forgotPasswordAnswer,
       await veltoAppInstance.post('auth/forgot-password', body),
       'forgot password',
     );
   },
 
   async otpVerify(body: OtpVerifyBody): Promise<Envelope<OtpData>> {
-    return dataEnvelope(await veltoAppInstance.post('auth/otp-verify', body), 'code check');
+    return parseAnswer(
+      otpAnswer,
+      await veltoAppInstance.post('auth/otp-verify', body),
+      'code check',
+    );
   },
 
   async resetPassword(body: ResetPasswordBody, query: ResetPasswordQuery): Promise<StatusEnvelope> {
     const response = await veltoAppInstance.post('auth/reset-password', body, { params: query });
-    return statusEnvelope(response, 'password reset');
+    return parseAnswer(statusAnswer, response, 'password reset');
   },
 };

@@ -3,13 +3,14 @@ import { isAxiosError } from 'axios';
 import { contentApi, type PostsPage } from './contentApi';
 import { readCached, writeCached, type Cached } from './contentCache/contentCache';
 import { beginViewLoad, type ViewLoad } from './contentCache/freshness';
-import { isRecord } from './problem';
 import type { Category, Post, PostQuery } from './records';
+import { categoryListSchema, fits, postListSchema, postSchema, recordListSchema } from './schemas';
 
-const isRecordList = <T>(data: unknown): data is T[] => Array.isArray(data) && data.every(isRecord);
-
-const isPostOrNone = (data: unknown): data is Post | null =>
-  data === null || (isRecord(data) && typeof data.id === 'number');
+const isCategoryList = fits(categoryListSchema);
+const isPostList = fits(postListSchema);
+const isPost = fits(postSchema);
+const isRecordList = fits(recordListSchema);
+const isPostOrNone = (data: unknown): data is Post | null => data === null || isPost(data);
 
 export const categoriesKey = 'categories';
 
@@ -63,21 +64,17 @@ async function throughCache<T>(
  */
 export const cachedContentApi = {
   getCategories(load?: ViewLoad): Promise<Category[]> {
-    return throughCache(categoriesKey, load, isRecordList<Category>, () =>
-      contentApi.getCategories(),
-    );
+    return throughCache(categoriesKey, load, isCategoryList, () => contentApi.getCategories());
   },
 
   getPosts(query: PostQuery, load?: ViewLoad): Promise<Post[]> {
-    return throughCache(postsKey(query), load, isRecordList<Post>, () =>
-      contentApi.getPosts(query),
-    );
+    return throughCache(postsKey(query), load, isPostList, () => contentApi.getPosts(query));
   },
 
   /** A page of a category or a search; a first page answered from the cache never ends the list. */
   async getPostsPage(query: PostQuery, load?: ViewLoad): Promise<PostsPage> {
     let pastTheEnd = false;
-    const posts = await throughCache(postsKey(query), load, isRecordList<Post>, async () => {
+    const posts = await throughCache(postsKey(query), load, isPostList, async () => {
       const page = await contentApi.getPostsPage(query);
       pastTheEnd = page.pastTheEnd;
       return page.posts;
@@ -96,7 +93,11 @@ export async function cachedLists<T>(
   keys: (string | undefined)[],
 ): Promise<Cached<T[]>[] | undefined> {
   const found = await Promise.all(
-    keys.map((key) => (key ? readCached(key, isRecordList<T>) : Promise.resolve(undefined))),
+    keys.map((key) =>
+      key
+        ? readCached(key, isRecordList as (data: unknown) => data is T[])
+        : Promise.resolve(undefined),
+    ),
   );
   return found.every((entry) => entry !== undefined) ? (found as Cached<T[]>[]) : undefined;
 }

@@ -1,17 +1,19 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { wordPressInstance } from './clients';
-import { isRecord, recordBody, UnexpectedAnswerError } from './problem';
+import { isRecord } from './problem';
 import type { Category, Post, PostQuery } from './records';
+import {
+  categoryListSchema,
+  contentAnswer,
+  parseAnswer,
+  postListSchema,
+  postSchema,
+} from './schemas';
 
-/** The content service wraps its lists in `data`; anything else is a wrong-shaped answer. */
-function listOf<T>(response: AxiosResponse, what: string): T[] {
-  const { data } = recordBody(response, what);
-  if (!Array.isArray(data) || !data.every(isRecord)) {
-    throw new UnexpectedAnswerError(response.status, `${what} without a list of records in data`);
-  }
-  return data as T[];
-}
+const categoriesAnswer = contentAnswer(categoryListSchema);
+const postsAnswer = contentAnswer(postListSchema);
+const postAnswer = contentAnswer(postSchema);
 
 /** One page of a paged list; `pastTheEnd` when the service says no page of that number exists. */
 export type PostsPage = { posts: Post[]; pastTheEnd: boolean };
@@ -33,12 +35,12 @@ function totalPagesOf(response: AxiosResponse): number | undefined {
 export const contentApi = {
   async getCategories(): Promise<Category[]> {
     const response = await wordPressInstance.get('categories', { params: { per_page: 100 } });
-    return listOf<Category>(response, 'categories');
+    return parseAnswer(categoriesAnswer, response, 'categories').data;
   },
 
   async getPosts(query: PostQuery): Promise<Post[]> {
     const response = await wordPressInstance.get('posts', { params: query });
-    return listOf<Post>(response, 'posts');
+    return parseAnswer(postsAnswer, response, 'posts').data;
   },
 
   /** One post by id (`posts/<id>`, its record in `data`); null when the service has no such post. */
@@ -50,11 +52,7 @@ export const contentApi = {
       if (isAxiosError(error) && error.response?.status === 404) return null;
       throw error;
     }
-    const { data } = recordBody(response, 'post');
-    if (!isRecord(data) || typeof data.id !== 'number') {
-      throw new UnexpectedAnswerError(response.status, 'post without its record in data');
-    }
-    return data as unknown as Post;
+    return parseAnswer(postAnswer, response, 'post').data;
   },
 
   /** A page of a paged list (category page, search); a page past the last comes back empty. */
@@ -70,6 +68,6 @@ export const contentApi = {
     if (query.page !== undefined && totalPages !== undefined && query.page > totalPages) {
       return { posts: [], pastTheEnd: true };
     }
-    return { posts: listOf<Post>(response, 'posts'), pastTheEnd: false };
+    return { posts: parseAnswer(postsAnswer, response, 'posts').data, pastTheEnd: false };
   },
 };

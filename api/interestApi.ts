@@ -1,6 +1,6 @@
 import { veltoAppInstance } from './clients';
-import { dataEnvelope } from './envelope';
 import type { Envelope, InterestData } from './records';
+import { interestAnswer, parseAnswer } from './schemas';
 
 export interface InterestBody {
   categories: string[];
@@ -8,10 +8,18 @@ export interface InterestBody {
 
 export const interestApi = {
   async set(body: InterestBody): Promise<Envelope<InterestData>> {
-    return dataEnvelope(await veltoAppInstance.post('category/create', body), 'interest choice');
+    return parseAnswer(
+      interestAnswer,
+      await veltoAppInstance.post('category/create', body),
+      'interest choice',
+    );
   },
 
   async update(body: InterestBody): Promise<Envelope<InterestData>> {
-    return dataEnvelope(await veltoAppInstance.put('category/update', body), 'interest update');
+    return parseAnswer(
+      interestAnswer,
+      await veltoAppInstance.put('category/update', body),
+      'interest update',
+    );
   },
 };

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError } from 'axios';
 
 import type { FailureBody } from './records';
 
@@ -53,11 +53,4 @@ export function problemOf(error: unknown): Problem {
 export function serviceMessageOf(problem: Problem): string | undefined {
   const message = problem.body?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** The answer's body when it is a JSON record; anything else is a wrong-shaped answer. */
-export function recordBody(response: AxiosResponse, what: string): Record<string, unknown> {
-  if (!isRecord(response.data))
-    throw new UnexpectedAnswerError(response.status, `${what} is not a JSON record`);
-  return response.data;
 }

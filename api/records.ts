@@ -1,39 +1,26 @@
-// What the two services send. Fields the app does not read are carried along untouched; fields a
-// service may leave out (or that a broken answer lacks) are optional, so every reader handles them.
+// What the two services send, as the schemas of `schemas.ts` hand it on: fields the app does not
+// read are carried along untouched; a field the app reads is absent or of its type.
+import type { InferOutput } from 'valibot';
 
-export interface Rendered {
-  rendered?: string;
-}
+import type {
+  categorySchema,
+  forgotPasswordAnswer,
+  interestAnswer,
+  otpAnswer,
+  postSchema,
+  sessionAnswer,
+  statusAnswer,
+  uploadAnswer,
+  userCheckAnswer,
+  userSchema,
+} from './schemas';
 
-export interface Post {
-  id: number;
-  title?: Rendered;
-  content?: Rendered;
-  excerpt?: Rendered;
-  featured_image_src?: string | null;
-  featured_video_src?: string | null;
-  date?: string;
-  link?: string;
-  author_meta?: { display_name?: string };
-  categories?: number[];
-}
-
-export interface Category {
-  id?: number;
-  slug?: string;
-  name?: string;
-}
-
+export type Post = InferOutput<typeof postSchema>;
+export type Rendered = NonNullable<Post['title']>;
+export type Category = InferOutput<typeof categorySchema>;
+export type User = InferOutput<typeof userSchema>;
 /** One stored category choice; only the first one of a user counts. */
-export interface CategoryChoice {
-  categories?: string[];
-}
-
-export interface User {
-  name?: string;
-  email?: string;
-  categories?: CategoryChoice[];
-}
+export type CategoryChoice = NonNullable<User['categories']>[number];
 
 /** The failure body of the app service: `message` for the reader, `data` for some account failures. */
 export interface FailureBody {
@@ -42,46 +29,14 @@ export interface FailureBody {
   [field: string]: unknown;
 }
 
-/** App-service success answer; `data` holds the endpoint's record. */
-export interface Envelope<T> {
-  data: T;
-  success?: boolean;
-  message?: string;
-}
-
-/** App-service answer that is read through `success` (or not read at all). */
-export interface StatusEnvelope {
-  success?: boolean;
-  message?: string;
-  data?: unknown;
-}
-
-export interface UserCheckData {
-  exists?: boolean;
-}
-
-export interface SessionData {
-  token?: string;
-  user?: User;
-}
-
-export interface ForgotPasswordData {
-  hash?: string;
-  email?: string;
-}
-
-export interface OtpData {
-  token?: string;
-}
-
-export interface InterestData {
-  categories?: string[];
-}
-
-export interface UploadData {
-  url?: string;
-  [field: string]: unknown;
-}
+export type Envelope<T> = { data: T; success?: boolean; message?: string };
+export type StatusEnvelope = InferOutput<typeof statusAnswer>;
+export type UserCheckData = InferOutput<typeof userCheckAnswer>['data'];
+export type SessionData = InferOutput<typeof sessionAnswer>['data'];
+export type ForgotPasswordData = InferOutput<typeof forgotPasswordAnswer>['data'];
+export type OtpData = InferOutput<typeof otpAnswer>['data'];
+export type InterestData = InferOutput<typeof interestAnswer>['data'];
+export type UploadData = InferOutput<typeof uploadAnswer>['data'];
 
 /** Query record of the posts request; only the keys given are sent. */
 export interface PostQuery {

@@ -1,9 +1,8 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import { veltoAppInstance } from './clients';
-import { dataEnvelope } from './envelope';
-import { isRecord } from './problem';
 import type { Envelope, StatusEnvelope, UploadData } from './records';
+import { parseAnswer, parseOr, statusAnswer, uploadAnswer } from './schemas';
 
 export interface ReportBody {
   name: string;
@@ -23,12 +22,12 @@ export const reportApi = {
       headers: { 'Content-Type': 'multipart/form-data' },
       onUploadProgress: onProgress,
     });
-    return dataEnvelope(response, 'upload');
+    return parseAnswer(uploadAnswer, response, 'upload');
   },
 
   // Only the status counts here: a saved report whose answer has no JSON body must not be sent again.
   async report(body: ReportBody): Promise<StatusEnvelope> {
     const response = await veltoAppInstance.post('report/create', body);
-    return isRecord(response.data) ? (response.data as StatusEnvelope) : {};
+    return parseOr(statusAnswer, response.data) ?? {};
   },
 };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { User } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import {
@@ -25,8 +26,8 @@ import { useAccountStep } from './useAccountStep';
 
 const buttonLabels = { default: 'Sign In', create: 'Sign Up', reset: 'Reset Password' } as const;
 
-function hasCategoryChoice(user: { categories?: unknown } | undefined): boolean {
-  return Array.isArray(user?.categories) && user.categories.length > 0;
+function hasCategoryChoice(user: User | undefined): boolean {
+  return (user?.categories?.length ?? 0) > 0;
 }
 
 export default function PasswordScreen({ route, navigation }: ScreenProps<'password'>) {

@@ -1,13 +1,13 @@
+import type { ForgotPasswordData, OtpData } from '../../api/records';
+
 /** The answer of the code request is only usable with both the code's hash and the address it went to. */
-export function codeSent(answer: unknown): answer is { hash: string; email: string } {
-  if (answer === null || typeof answer !== 'object') return false;
-  const { hash, email } = answer as { hash?: unknown; email?: unknown };
-  return typeof hash === 'string' && hash !== '' && typeof email === 'string' && email !== '';
+export function codeSent(
+  answer: ForgotPasswordData | undefined,
+): answer is ForgotPasswordData & { hash: string; email: string } {
+  return Boolean(answer?.hash && answer.email);
 }
 
 /** The answer of the code check is only usable with the reset token. */
-export function codeAccepted(answer: unknown): answer is { token: string } {
-  if (answer === null || typeof answer !== 'object') return false;
-  const { token } = answer as { token?: unknown };
-  return typeof token === 'string' && token !== '';
+export function codeAccepted(answer: OtpData | undefined): answer is OtpData & { token: string } {
+  return Boolean(answer?.token);
 }

@@ -112,13 +112,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     submittingRef.current = true;
     setSubmitting(true);
     const mediaUrl = upload.result?.url;
-    if (
-      name === '' ||
-      location === '' ||
-      story === '' ||
-      typeof mediaUrl !== 'string' ||
-      mediaUrl === ''
-    ) {
+    if (name === '' || location === '' || story === '' || !mediaUrl) {
       setErrors({ fields: emptyFieldsText });
       finishSending();
       return;

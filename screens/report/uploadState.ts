@@ -1,3 +1,5 @@
+import type { UploadData } from '../../api/records';
+
 /** The picked file as the form keeps it; `file` is the browser's File on web. */
 export type PickedFile = {
   name: string;
@@ -7,7 +9,7 @@ export type PickedFile = {
 };
 
 /** The `data` record the service answers an upload with; `url` is the stored file's address. */
-export type UploadResult = { url?: unknown };
+export type UploadResult = UploadData;
 
 export type UploadState = {
   picked: PickedFile | null;

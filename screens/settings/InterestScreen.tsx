@@ -51,8 +51,7 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
     setBusy(true);
     setEmptyChoice(false);
     const answer = await dispatch(updating ? updateInterest(selection) : setInterest(selection));
-    const chosen = answer?.categories;
-    if (!Array.isArray(chosen) || chosen.length === 0) {
+    if (!answer || answer.categories.length === 0) {
       finish();
       return;
     }

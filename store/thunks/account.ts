@@ -8,14 +8,7 @@ import {
   type ResetPasswordBody,
   type ResetPasswordQuery,
 } from '../../api/authApi';
-import { isRecord, UnexpectedAnswerError } from '../../api/problem';
-import type {
-  ForgotPasswordData,
-  OtpData,
-  SessionData,
-  User,
-  UserCheckData,
-} from '../../api/records';
+import type { ForgotPasswordData, OtpData, SessionData, UserCheckData } from '../../api/records';
 import { login, setUserCategories } from '../actions';
 import type { AppDispatch, AppThunk, RootState } from '../createAppStore';
 import { runRequest } from '../requestPattern';
@@ -30,15 +23,6 @@ function accountRequest<R>(
     );
 }
 
-/** A session answer must carry a token and a user record; anything less is a failure. */
-function sessionOf(data: SessionData): { token: string; user: User } {
-  const { token, user } = data;
-  if (typeof token !== 'string' || token === '' || !isRecord(user)) {
-    throw new UnexpectedAnswerError(200, 'session answer without token and user');
-  }
-  return { token, user };
-}
-
 export const checkUserRequest = (body: CheckUserBody) =>
   accountRequest<UserCheckData>('Checking the e-mail address', async (dispatch) => {
     const { data } = await authApi.checkUser(body);
@@ -47,22 +31,17 @@ export const checkUserRequest = (body: CheckUserBody) =>
   });
 
 export const loginRequest = (body: LoginBody) =>
-  accountRequest<{ token: string; user: User }>('Signing in', async (dispatch) => {
-    const session = sessionOf((await authApi.login(body)).data);
+  accountRequest<SessionData>('Signing in', async (dispatch) => {
+    const session = (await authApi.login(body)).data;
     await dispatch(login(session.token, session.user));
-    const choices = session.user.categories;
-    const first = Array.isArray(choices) ? choices[0] : undefined;
-    await dispatch(
-      setUserCategories(Array.isArray(first?.categories) ? first.categories : undefined),
-    );
+    await dispatch(setUserCategories(session.user.categories?.[0]?.categories));
     return session;
   });
 
 export const registerRequest = (body: RegisterBody) =>
   accountRequest<SessionData>('Signing up', async (dispatch) => {
     const { data } = await authApi.register(body);
-    const session = sessionOf(data);
-    await dispatch(login(session.token, session.user));
+    await dispatch(login(data.token, data.user));
     return data;
   });
 

@@ -8,7 +8,6 @@ import {
 } from '../../api/cachedContentApi';
 import { extractCategories } from '../../api/helpers';
 import { interestApi } from '../../api/interestApi';
-import { UnexpectedAnswerError } from '../../api/problem';
 import type { Category, Envelope, InterestData } from '../../api/records';
 import { categoriesLoaded, setUserCategories } from '../actions';
 import type { AppThunk } from '../createAppStore';
@@ -69,11 +68,7 @@ function chooseInterests(
       { identifier: getState().categories.identifier, what, errorAs: 'message' },
       async () => {
         const { data } = await send({ categories });
-        const slugs = data.categories;
-        if (!Array.isArray(slugs) || !slugs.every((slug) => typeof slug === 'string')) {
-          throw new UnexpectedAnswerError(200, 'interest answer without its list of slugs');
-        }
-        await dispatch(setUserCategories(slugs));
+        await dispatch(setUserCategories(data.categories));
         return data;
       },
     );

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setToken } from '../../api/clients';
-import { isRecord } from '../../api/problem';
-import type { User } from '../../api/records';
+import { parseOr, slugListSchema, userSchema } from '../../api/schemas';
 import { appLoad } from '../actions';
 import type { AppThunk } from '../createAppStore';
 import { logFailure, messageOf } from '../debugLog';
@@ -14,7 +13,7 @@ class StoredSessionError extends Error {}
 function parseStored<T>(
   text: string | null | undefined,
   fallback: T,
-  fits: (value: unknown) => value is T,
+  read: (value: unknown) => T | undefined,
 ): T {
   if (text === null || text === undefined || text === '') return fallback;
   let value: unknown;
@@ -24,13 +23,10 @@ function parseStored<T>(
     // JSON.parse quotes the text in its message; stored values stay out of the log.
     throw new StoredSessionError('a stored value is not valid JSON');
   }
-  if (!fits(value)) throw new StoredSessionError('a stored value has the wrong shape');
-  return value;
+  const stored = read(value);
+  if (stored === undefined) throw new StoredSessionError('a stored value has the wrong shape');
+  return stored;
 }
-
-const isUser = (value: unknown): value is User => isRecord(value);
-const isSlugList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((slug) => typeof slug === 'string');
 
 /**
  * Restores the stored session into `common` and puts the token on the app-service client. A failed
@@ -44,8 +40,10 @@ export const onAppLoad = (): AppThunk<Promise<void>> => async (dispatch) => {
     ]);
     if (token) setToken(token);
     const stored = new Map(pairs);
-    const user = parseStored<User>(stored.get(USER_KEY), {}, isUser);
-    const userCategories = parseStored<string[]>(stored.get(CATEGORIES_KEY), [], isSlugList);
+    const user = parseStored(stored.get(USER_KEY), {}, (value) => parseOr(userSchema, value));
+    const userCategories = parseStored<string[]>(stored.get(CATEGORIES_KEY), [], (value) =>
+      parseOr(slugListSchema, value),
+    );
     await dispatch(appLoad(token ?? '', user, userCategories));
   } catch (error) {
     logFailure('Restoring the session', { message: messageOf(error) });
