@@ -5,6 +5,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerAccounts } from './accounts';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  applyConnectionLimits,
+  serverTimeoutOptions,
+  type ConnectionLimits,
+} from './connectionLimits';
 import { registerContent } from './content';
 import { openDb } from './db';
 import { HttpError } from './http';
@@ -35,6 +41,8 @@ export type ServerOptions = {
   codeTtlMs?: number;
   /** Brute-force limits of the account steps; test mode has shorter waits. */
   accountLimits?: Partial<AccountLimits>;
+  /** Timeouts, the connection cap and the slowest accepted request body. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Address of a WordPress site with the VELTO content plugin, to serve `/api/wordpress/*`. */
   wordpressUrl?: string;
   /** Origins besides this one whose pages the web build frames (its players). */
@@ -56,7 +64,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDb(options.dataDir);
   seedContent(db);
 
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
+    ...serverTimeoutOptions(connectionLimits),
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     // Wrong types are answered with 400, never quietly converted.
@@ -64,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, { frameSources: options.frameSources });
+  applyConnectionLimits(app, connectionLimits);
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {

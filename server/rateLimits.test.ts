@@ -73,24 +73,36 @@ describe('sign-in', () => {
   });
 
   it('slows and then refuses one client that tries many accounts', async () => {
-    const client = freshClient();
-    const emails = Array.from({ length: 60 }, () => freshEmail());
-    let refusedAt = -1;
-    for (let i = 0; i < emails.length && refusedAt < 0; i += 1) {
-      let answer = await signIn(emails[i]!, 'wrong', client);
-      if (answer.status === 429 && /try again in \d+ seconds?/.test(answer.body.message)) {
-        clock += Number(answer.headers.get('retry-after')) * 1000;
-        answer = await signIn(emails[i]!, 'wrong', client);
+    // The per-client rule with smaller counts (20 and 50 by default), so the test stays short.
+    const perClient = { ...DEFAULT_ACCOUNT_LIMITS.signInPerClient, slowAfter: 3, refuseAfter: 6 };
+    const small = await startTestServer({
+      now: () => clock,
+      accountLimits: { ...DEFAULT_ACCOUNT_LIMITS, signInPerClient: perClient },
+    });
+    const attempt = (email: string, client: string) =>
+      small.call('POST', '/api/auth/login', {
+        json: { email, password: 'wrong' },
+        headers: { cookie: `velto_test_client=${client}` },
+      });
+    try {
+      const client = freshClient();
+      const statuses: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const answer = await attempt(freshEmail(), client);
+        statuses.push(answer.status);
+        if (answer.status === 429 && /seconds?$/.test(answer.body.message)) {
+          clock += Number(answer.headers.get('retry-after')) * 1000;
+        }
       }
-      if (answer.status === 429) refusedAt = i;
-      else expect(answer.status).toBe(401);
+      // 3 failures, then each try waits (1 s, 2 s, ...), and the sixth failure locks the client.
+      expect(statuses).toEqual([401, 401, 401, 429, 401, 429, 401, 429, 401]);
+      const locked = await attempt(freshEmail(), client);
+      expectTooMany(locked, 15 * 60, /from this device/);
+      // Another client is not affected.
+      expect((await attempt(freshEmail(), freshClient())).status).toBe(401);
+    } finally {
+      await small.close();
     }
-    expect(refusedAt).toBe(50);
-    const locked = await signIn(emails[0]!, 'wrong', client);
-    expectTooMany(locked, 15 * 60, /from this device/);
-    // Another client is not affected.
-    expect((await signIn(emails[0]!, 'wrong', freshClient())).status).toBe(401);
-    clock += 15 * MINUTE;
   });
 });
 
