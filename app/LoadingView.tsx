@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -7,8 +6,9 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import Spinner from '../components/Spinner';
 import { Text } from '../components/Text';
-import { themeColor, white } from '../components/theme';
+import { colors, spacing } from '../components/theme';
 
 export type LoadingViewProps = {
   backgroundColor?: ColorValue;
@@ -19,20 +19,23 @@ export type LoadingViewProps = {
 
 /** The full-screen spinner, or the error text instead of it, while a screen's content is not ready. */
 export function LoadingView({
-  backgroundColor = white,
-  color = themeColor,
+  backgroundColor = colors.background,
+  color = colors.brand,
   height,
   error,
 }: LoadingViewProps) {
   const screen = useWindowDimensions();
   return (
-    <View style={[styles.view, { backgroundColor, height: height ?? screen.height }]}>
+    <View
+      style={[styles.view, { backgroundColor, height: height ?? screen.height }]}
+      testID="loading-view"
+    >
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
         </Text>
       ) : (
-        <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+        <Spinner color={color} />
       )}
     </View>
   );
@@ -42,10 +45,10 @@ const styles = StyleSheet.create({
   view: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   error: {
     fontSize: 20,
-    color: '#666',
+    color: colors.text,
     fontWeight: 'bold',
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
 });
 

@@ -6,7 +6,7 @@ import Icon from './Icon';
 import PostPicture from './PostPicture';
 import { cardLabel, formatPostDate, postTitle } from './postDisplay';
 import { Text } from './Text';
-import { white } from './theme';
+import { colors } from './theme';
 
 export type CompactPostCardProps = {
   item: Post;
@@ -33,7 +33,7 @@ function CompactPostCard({ item, onPress }: CompactPostCardProps) {
           {title}
         </Text>
         <View style={styles.dateRow}>
-          <Icon name="time" size={11} color="#999999" />
+          <Icon name="time" size={11} color={colors.textMuted} />
           <Text style={styles.date}>{date}</Text>
         </View>
       </View>
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
     width: cardWidth,
     height: cardHeight,
     flexDirection: 'row',
-    backgroundColor: white,
+    backgroundColor: colors.background,
     borderRadius: 6,
     marginRight: 10,
     marginVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 13, lineHeight: 17 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 10, color: '#999999', marginLeft: 4 },
+  date: { fontSize: 10, color: colors.textMuted, marginLeft: 4 },
 });

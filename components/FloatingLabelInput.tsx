@@ -13,7 +13,7 @@ import {
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { fontStack } from './fontStack';
-import { fontFamily } from './theme';
+import { colors, fontFamily } from './theme';
 
 export type FloatingLabelInputProps = {
   label: string;
@@ -49,7 +49,7 @@ export default function FloatingLabelInput({
   secureTextEntry = false,
   keyboardType = 'default',
   maxLength,
-  color = '#332779',
+  color = colors.brand,
   style,
   autoCapitalize,
   ...rest

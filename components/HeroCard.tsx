@@ -6,7 +6,7 @@ import Icon from './Icon';
 import PostPicture from './PostPicture';
 import { cardLabel, formatPostDate, postTitle } from './postDisplay';
 import { Text } from './Text';
-import { white } from './theme';
+import { colors } from './theme';
 
 export type HeroCardProps = {
   post: Post;
@@ -39,7 +39,7 @@ function HeroCard({ post, width, height, paddingHorizontal, onPress }: HeroCardP
             {title}
           </Text>
           <View style={styles.dateRow}>
-            <Icon name="time" size={14} color={white} />
+            <Icon name="time" size={14} color={colors.onBrand} />
             <Text style={styles.date}>{date}</Text>
           </View>
         </View>
@@ -53,9 +53,9 @@ export default memo(HeroCard);
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   frame: { borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.shade },
   caption: { width: '70%', padding: 12 },
-  title: { color: white, fontWeight: 'bold', fontSize: 16, lineHeight: 21 },
+  title: { color: colors.onBrand, fontWeight: 'bold', fontSize: 16, lineHeight: 21 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { color: white, fontSize: 12, marginLeft: 5 },
+  date: { color: colors.onBrand, fontSize: 12, marginLeft: 5 },
 });

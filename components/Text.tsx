@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { fontStack } from './fontStack';
-import { boldFontFamily, fontFamily, textColor } from './theme';
+import { boldFontFamily, colors, fontFamily } from './theme';
 
-const base: TextStyle = { fontFamily: fontStack(fontFamily), color: textColor };
+const base: TextStyle = { fontFamily: fontStack(fontFamily), color: colors.text };
 const bold: TextStyle = { fontFamily: fontStack(boldFontFamily), fontWeight: 'normal' };
 const boldWeights = new Set(['bold', '600', '700', '800', '900']);
 

@@ -113,6 +113,9 @@ describe('LoadingView', () => {
     render(<LoadingView backgroundColor="#000000" color="#ff0000" height={120} />);
     const spinner = screen.getByLabelText('Loading');
     expect(spinner.props.color).toBe('#ff0000');
-    expect(spinner.parent?.parent).toHaveStyle({ backgroundColor: '#000000', height: 120 });
+    expect(screen.getByTestId('loading-view')).toHaveStyle({
+      backgroundColor: '#000000',
+      height: 120,
+    });
   });
 });

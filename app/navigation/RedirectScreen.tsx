@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themeColor } from '../../components/theme';
+import Spinner from '../../components/Spinner';
+import { colors } from '../../components/theme';
 import type { ScreenProps } from './routes';
 import { useNavigateAlong } from './useNavigateTo';
 
@@ -18,11 +19,16 @@ export default function RedirectScreen({ route }: ScreenProps<'eye-witness' | 'l
   );
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={themeColor} accessibilityLabel="Loading" />
+      <Spinner />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
 });

@@ -6,17 +6,17 @@ import type {
 import { Pressable, StyleSheet } from 'react-native';
 
 import Icon, { type IconProps } from '../../components/Icon';
-import { boldFontFamily, themeColor, white } from '../../components/theme';
 import { fontStack } from '../../components/fontStack';
+import { boldFontFamily, colors, minTouchSize } from '../../components/theme';
 import { useNavigateTo } from './useNavigateTo';
 
 export type StackNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
 
 const headerLook: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: themeColor },
-  headerTintColor: white,
+  headerStyle: { backgroundColor: colors.brand },
+  headerTintColor: colors.onBrand,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: white, fontSize: 20, fontFamily: fontStack(boldFontFamily) },
+  headerTitleStyle: { color: colors.onBrand, fontSize: 20, fontFamily: fontStack(boldFontFamily) },
   headerBackVisible: false,
 };
 
@@ -28,10 +28,9 @@ function HeaderButton({ label, onPress, ...icon }: HeaderButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={10}
       style={styles.button}
     >
-      <Icon {...icon} color={white} size={24} />
+      <Icon {...icon} color={colors.onBrand} size={24} />
     </Pressable>
   );
 }
@@ -83,5 +82,11 @@ export function backScreenNavigationOptions(
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 4 },
+  button: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Icon from '../../components/Icon';
+import Spinner from '../../components/Spinner';
+import { colors, minTouchSize } from '../../components/theme';
 import PlayerView from './PlayerView';
 
 type Props = { uri: string; title: string };
@@ -20,16 +22,15 @@ export default function PlayerScreen({ uri, title }: Props) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={10}
         style={styles.close}
       >
-        <Icon name="close" size={30} color="#ffffff" />
+        <Icon name="close" size={30} color={colors.onBrand} />
       </Pressable>
       <View style={styles.player}>
         <PlayerView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
         {loading && (
           <View style={styles.cover}>
-            <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading player" />
+            <Spinner color={colors.onBrand} label="Loading player" />
           </View>
         )}
       </View>
@@ -38,9 +39,14 @@ export default function PlayerScreen({ uri, title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  close: { alignSelf: 'flex-start', padding: 10 },
-  player: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.player },
+  close: {
+    alignSelf: 'flex-start',
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    padding: 10,
+  },
+  player: { flex: 1, backgroundColor: colors.player },
   cover: {
     position: 'absolute',
     top: 0,
@@ -49,6 +55,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.player,
   },
 });

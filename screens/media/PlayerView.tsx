@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../../components/theme';
 import { playerUserAgent } from './playerAddresses';
 import type { PlayerViewProps } from './playerViewProps';
 
@@ -26,4 +27,4 @@ export default function PlayerView({ uri, title, onLoadEnd }: PlayerViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: colors.player } });

@@ -1,3 +1,4 @@
+import { colors } from '../../components/theme';
 import type { PlayerViewProps } from './playerViewProps';
 
 /**
@@ -14,7 +15,7 @@ export default function PlayerView({ uri, title, onLoadEnd }: PlayerViewProps) {
       // The permission list covers full screen too; a separate allowFullScreen only draws a warning.
       allow="autoplay; fullscreen"
       onLoad={onLoadEnd}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: colors.player }}
     />
   );
 }

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Button from '../../components/Button';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
-import { white } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { useAppSelector } from '../../store/hooks';
 import { categoryPageParams } from './categoryPageParams';
 
@@ -21,14 +22,13 @@ export default function CategoriesListScreen(_props: ScreenProps<'categoriesList
     >
       {categories.map((category, index) => (
         <View key={`${category.slug ?? ''}-${index}`} style={[styles.cell, cell]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={category.name ?? ''}
+          <Button
+            label={category.name ?? ''}
             onPress={() => navigateTo('postsList', categoryPageParams(category))}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={styles.button}
           >
             <Text style={styles.label}>{` ${category.name ?? ''} `}</Text>
-          </Pressable>
+          </Button>
         </View>
       ))}
     </ScrollView>
@@ -36,17 +36,15 @@ export default function CategoriesListScreen(_props: ScreenProps<'categoriesList
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.background },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   cell: { width: '50%', padding: 5 },
   button: {
     width: '100%',
-    backgroundColor: '#9e9e9e',
+    backgroundColor: colors.tile,
     borderRadius: 6,
     paddingVertical: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
   },
-  pressed: { opacity: 0.8 },
-  label: { color: white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { config } from '../../app/config';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Button from '../../components/Button';
 import CompactPostCard from '../../components/CompactPostCard';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import HeroCard from '../../components/HeroCard';
@@ -20,7 +21,7 @@ import {
 import PostSection from '../../components/PostSection';
 import PostTile from '../../components/PostTile';
 import { Text } from '../../components/Text';
-import { themeColor, white } from '../../components/theme';
+import { colors, minTouchSize, spacing } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { newsTypeNav } from '../../store/interests';
 import {
@@ -106,14 +107,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <LoadingView error={error} height={height * 0.45} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            onPress={refresh}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <Button label="Try again" variant="quiet" onPress={refresh} style={styles.retry} />
         </ScrollView>
       );
     }
@@ -126,7 +120,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     <ScrollView
       style={styles.page}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[themeColor]} />
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brand]} />
       }
     >
       <View style={styles.band}>
@@ -152,7 +146,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
               <Icon
                 name={deskIcon(desk.slug)}
                 size={deskText}
-                color={white}
+                color={colors.onBrand}
                 style={{ marginRight: width * 0.025 }}
               />
               <Text style={[styles.deskName, { fontSize: deskText }]}>{desk.name}</Text>
@@ -245,10 +239,10 @@ function deskIcon(slug: string | undefined): Extract<IconProps, { set?: 'Ionicon
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
   band: {
-    backgroundColor: themeColor,
+    backgroundColor: colors.brand,
     borderBottomLeftRadius: 30,
     paddingTop: 10,
     paddingBottom: 60,
@@ -256,24 +250,16 @@ const styles = StyleSheet.create({
   desks: { flexDirection: 'row', justifyContent: 'space-between' },
   desksWide: { justifyContent: 'center' },
   desk: {
-    height: 40,
+    height: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.onBrandButton,
   },
-  deskName: { color: white, fontWeight: 'bold' },
+  deskName: { color: colors.onBrand, fontWeight: 'bold' },
   carouselBox: { width: '100%', marginTop: 12, justifyContent: 'center', alignItems: 'center' },
   lower: { marginTop: -50 },
   row: { paddingHorizontal: 10 },
   end: { height: 20 },
-  retry: {
-    alignSelf: 'center',
-    backgroundColor: '#e0e0e0',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 4,
-    marginBottom: 40,
-  },
-  retryText: { fontWeight: 'bold' },
+  retry: { alignSelf: 'center', marginBottom: spacing.xxl + spacing.sm },
 });

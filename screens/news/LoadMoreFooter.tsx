@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { themeColor } from '../../components/theme';
+import Button from '../../components/Button';
+import Spinner from '../../components/Spinner';
 
 type LoadMoreFooterProps = {
   inProgress: boolean;
@@ -15,16 +15,9 @@ export default function LoadMoreFooter({ inProgress, onLastPage, onPress }: Load
   return (
     <View style={styles.footer}>
       {inProgress ? (
-        <ActivityIndicator size="large" color={themeColor} accessibilityLabel="Loading" />
+        <Spinner />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Load more"
-          onPress={onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.label}>Load more</Text>
-        </Pressable>
+        <Button label="Load more" variant="quiet" onPress={onPress} labelStyle={styles.label} />
       )}
     </View>
   );
@@ -32,12 +25,5 @@ export default function LoadMoreFooter({ inProgress, onLastPage, onPress }: Load
 
 const styles = StyleSheet.create({
   footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    backgroundColor: '#e0e0e0',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: '#333333' },
+  label: { fontSize: 15, fontWeight: 'normal' },
 });

@@ -8,7 +8,7 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import PostTile from '../../components/PostTile';
-import { white } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCategorizedPosts } from '../../store/thunks/posts';
@@ -199,7 +199,7 @@ function stillInStack(navigation: StackHandle, routeKey: string): boolean {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
   hero: { marginBottom: 10 },
 });

@@ -1,17 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { problemOf, serviceMessageOf, type Problem } from '../../api/problem';
 import { reportApi } from '../../api/reportApi';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Button from '../../components/Button';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
-import { themeColor } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { logFailure } from '../../store/debugLog';
 import { useAppSelector } from '../../store/hooks';
 import { reportMediaForm } from './mediaForm';
@@ -162,19 +163,13 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
       <FloatingLabelInput label="Location" value={location} onChangeText={setLocation} />
       <FloatingLabelInput label="Details" value={story} onChangeText={setStory} />
       <UploadBox content={content} busy={uploading} onPress={pickFile} />
-      <Pressable
-        style={styles.send}
+      <Button
+        label="SUBMIT REPORT"
+        busy={submitting}
         onPress={sendReport}
-        accessibilityRole="button"
-        accessibilityLabel="SUBMIT REPORT"
-        accessibilityState={{ busy: submitting }}
-      >
-        {submitting ? (
-          <ActivityIndicator size="small" color="#ffffff" />
-        ) : (
-          <Text style={styles.sendText}>SUBMIT REPORT</Text>
-        )}
-      </Pressable>
+        style={styles.send}
+        labelStyle={styles.sendText}
+      />
       <View style={styles.bottom} />
     </ScrollView>
   );
@@ -183,30 +178,19 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   content: {
     paddingHorizontal: 20,
-    paddingTop: 16,
+    paddingTop: spacing.lg,
   },
   error: {
-    color: 'red',
+    color: colors.error,
     textAlign: 'center',
     marginBottom: 6,
   },
-  send: {
-    height: 50,
-    borderRadius: 4,
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: {
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-  },
+  send: { height: 50 },
+  sendText: { letterSpacing: 1 },
   bottom: {
     height: 40,
   },

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '../../components/Icon';
+import Spinner from '../../components/Spinner';
 import { Text } from '../../components/Text';
-import { themeColor } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { formatBytes, type BoxContent } from './uploadState';
 
 const addFilePicture = require('../../assets/images/add-file.png');
@@ -57,7 +58,7 @@ function BoxBody({ content }: { content: BoxContent }) {
     case 'bytes':
       return (
         <>
-          <ActivityIndicator size="large" color={themeColor} />
+          <Spinner label="Uploading" />
           <Text style={styles.progress}>
             {content.kind === 'percent' ? `${content.percent}%` : formatBytes(content.bytes)}
           </Text>
@@ -69,7 +70,7 @@ function BoxBody({ content }: { content: BoxContent }) {
           <Icon
             name={content.icon}
             size={30}
-            color={themeColor}
+            color={colors.brand}
             accessibilityLabel={content.icon}
           />
           <Text style={styles.fileName} numberOfLines={2}>
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: themeColor,
+    borderColor: colors.brand,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   },
   addText: {
     fontSize: 22,
-    color: themeColor,
+    color: colors.brand,
   },
   hint: {
     marginTop: 6,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   progress: {
     marginTop: 8,
     fontSize: 16,
-    color: themeColor,
+    color: colors.brand,
   },
   fileName: {
     flexShrink: 1,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { colors, spacing } from '../../components/theme';
 
 type Props = {
   name: string;
@@ -9,9 +10,6 @@ type Props = {
   selected: boolean;
   onPress: () => void;
 };
-
-const brand = '#332779';
-const nearBlack = '#0f0f0f';
 
 /** One interest tile, a third of the row wide. */
 export default function InterestItem({ name, defaultSrc, activeSrc, selected, onPress }: Props) {
@@ -31,7 +29,10 @@ export default function InterestItem({ name, defaultSrc, activeSrc, selected, on
       ) : (
         <View style={[styles.picture, styles.blank, selected && styles.blankSelected]} />
       )}
-      <Text style={[styles.name, { color: selected ? brand : nearBlack }]} numberOfLines={1}>
+      <Text
+        style={[styles.name, { color: selected ? colors.brand : colors.textStrongest }]}
+        numberOfLines={1}
+      >
         {name}
       </Text>
     </Pressable>
@@ -39,9 +40,14 @@ export default function InterestItem({ name, defaultSrc, activeSrc, selected, on
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '33.3333%', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
+  tile: {
+    width: '33.3333%',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+  },
   picture: { width: '100%', aspectRatio: 1, maxWidth: 120 },
-  blank: { borderRadius: 999, borderWidth: 2, borderColor: '#cccccc' },
-  blankSelected: { backgroundColor: brand, borderColor: brand },
-  name: { marginTop: 8, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  blank: { borderRadius: 999, borderWidth: 2, borderColor: colors.fieldBorder },
+  blankSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  name: { marginTop: spacing.sm, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });
