@@ -1,13 +1,16 @@
 import {
   NavigationContainer,
   type NavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { followNavigationFocus } from './focus';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
@@ -27,6 +30,18 @@ export type AppProps = {
 
 // The web tab shows the app's name, not internal route names such as "singlePost".
 const documentTitle = { formatter: () => 'VELTO' };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The key of the route on screen: the focused route of the innermost navigator. */
+function focusedRouteKey(state: AnyState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedRouteKey(route.state) ?? route.key) : route.key;
+}
+
+const onStateChange = (state: NavigationState | undefined) =>
+  followNavigationFocus(focusedRouteKey(state));
 
 async function runInOrder(entries: readonly StartupEntry[]): Promise<void> {
   for (const entry of entries) {
@@ -53,7 +68,11 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
       <StatusBarStyle />
       {fontsSettled && (
         <ErrorBoundary>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={documentTitle}
+            onStateChange={onStateChange}
+          >
             <ScreensContext.Provider value={registry}>
               <AppNavigator />
             </ScreensContext.Provider>

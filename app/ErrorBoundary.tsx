@@ -1,8 +1,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import Button from '../components/Button';
+import Heading from '../components/Heading';
 import { Text } from '../components/Text';
-import { themeColor, white } from '../components/theme';
+import { colors } from '../components/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -36,18 +38,11 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.state.failed) {
       return (
         <View style={styles.screen}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={1} style={styles.title}>
             Sorry, something went wrong
-          </Text>
+          </Heading>
           <Text style={styles.text}>This page could not be shown.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to Home"
-            onPress={this.backToHome}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Back to Home</Text>
-          </Pressable>
+          <Button label="Back to Home" onPress={this.backToHome} />
         </View>
       );
     }
@@ -61,17 +56,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: white,
+    backgroundColor: colors.background,
   },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: themeColor,
-    borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-  },
-  buttonText: { color: white, fontSize: 16, fontWeight: 'bold' },
 });
 
 export default ErrorBoundary;

@@ -120,6 +120,10 @@ describe('headers', () => {
     expect(screen.queryByTestId('side-menu')).toBeNull();
     openMenu();
     expect(drawerOpen()).toBe(true);
+    // Behind the open menu nothing is read or reached until it closes.
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    await press(screen.getByRole('button', { name: 'Close drawer' }));
+    expect(drawerOpen()).toBe(false);
     await press(screen.getByRole('button', { name: 'Search' }));
     expect(where()).toMatchObject({ tab: 'Home', home: ['Home', 'searchPage'] });
     expect(where().current?.params).toEqual({ title: 'Search' });

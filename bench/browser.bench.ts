@@ -20,7 +20,7 @@ const readinessDelayMs = 300;
  */
 const markerScript = `(() => {
   const marks = (window.__veltoBench = {});
-  const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}$/;
+  const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}(, video)?$/;
   const isCard = (el) => cardLabel.test(el.getAttribute('aria-label') || '');
   const check = () => {
     const now = performance.now();
@@ -235,7 +235,7 @@ const fewPages = 5;
 
 const countCards = (page: Page) =>
   page.evaluate(`(() => {
-    const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}$/;
+    const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}(, video)?$/;
     return [...document.querySelectorAll('[role="button"][aria-label]')]
       .filter((el) => cardLabel.test(el.getAttribute('aria-label') || '')).length;
   })()`) as Promise<number>;

@@ -11,7 +11,10 @@ type PostPictureProps = {
   style: StyleProp<ImageStyle>;
 };
 
-/** A post's picture, or the fallback picture when it has none; kept in memory and on disk. */
+/**
+ * A post's picture, or the fallback picture when it has none; kept in memory and on disk. It is
+ * decorative (an empty `alt`): the card around it is named by the headline already.
+ */
 export default function PostPicture({ address, style }: PostPictureProps) {
   return (
     <Image
@@ -24,6 +27,8 @@ export default function PostPicture({ address, style }: PostPictureProps) {
       transition={150}
       style={style}
       accessible={false}
+      alt=""
+      accessibilityLabel=""
     />
   );
 }

@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Post } from '../api/records';
 import { useNavigateTo } from '../app/navigation/useNavigateTo';
+import Heading from './Heading';
 import Icon from './Icon';
 import { Text } from './Text';
+import { colors, minTouchSize } from './theme';
 
 export type PostSectionProps = {
   category: Category;
@@ -34,19 +36,18 @@ export default function PostSection({
   return (
     <View style={styles.section}>
       <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Heading level={2} style={styles.name}>
           {name}
-        </Text>
+        </Heading>
         {seeAll !== false ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`See All ${name}`.trim()}
             onPress={openAll}
-            hitSlop={8}
             style={styles.seeAll}
           >
             <Text style={styles.seeAllText}>See All</Text>
-            <Icon name="ios-arrow-forward" size={14} color="#999999" />
+            <Icon name="ios-arrow-forward" size={14} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -70,8 +71,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 8,
   },
-  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  seeAll: { flexDirection: 'row', alignItems: 'center' },
-  seeAllText: { color: '#999999', fontSize: 14, marginRight: 3 },
+  name: { fontSize: 18, fontWeight: '600', color: colors.textStrong },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+  },
+  seeAllText: { color: colors.textMuted, fontSize: 14, marginRight: 3 },
   row: { paddingHorizontal: 10 },
 });

@@ -6,7 +6,7 @@ import Icon from './Icon';
 import PostPicture from './PostPicture';
 import { cardLabel, formatPostDate, postTitle } from './postDisplay';
 import { Text } from './Text';
-import { textColor, white } from './theme';
+import { colors } from './theme';
 
 export type PostTileProps = {
   item: Post;
@@ -24,7 +24,7 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(title, date)}
+      accessibilityLabel={cardLabel(title, date, type === 'video')}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.card, { width, marginRight }, pressed && styles.pressed]}
     >
@@ -32,7 +32,7 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
         <PostPicture address={item.featured_image_src} style={StyleSheet.absoluteFill} />
         {type === 'video' ? (
           <View style={styles.marker} testID="play-marker">
-            <Icon name="play-circle" size={40} color={white} />
+            <Icon name="play-circle" size={40} color={colors.onBrand} />
           </View>
         ) : null}
       </View>
@@ -41,7 +41,7 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
           {title}
         </Text>
         <View style={styles.dateRow}>
-          <Icon name="time" size={12} color={textColor} />
+          <Icon name="time" size={12} color={colors.text} />
           <Text style={styles.date}>{date}</Text>
         </View>
       </View>
@@ -52,7 +52,12 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
 export default memo(PostTile);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: white, borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
   pressed: { opacity: 0.85 },
   pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden' },
   marker: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

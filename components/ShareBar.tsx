@@ -15,6 +15,7 @@ import {
 import Icon from './Icon';
 import { columnStyle, formMaxWidth, useLayout } from './layout';
 import { Text } from './Text';
+import { colors, shareTargetColors } from './theme';
 
 export type ShareBarProps = {
   visible: boolean;
@@ -87,24 +88,24 @@ async function copyLink(url: string): Promise<void> {
   else if (Platform.OS === 'ios') Alert.alert(LINK_COPIED, undefined, [{ text: 'OK' }]);
 }
 
-const GREY = '#757575';
+const GREY = colors.glyph;
 
 type Target = { label: string; picture: ReactNode; act: (record: ShareRecord) => void };
 
 const TARGETS: Target[] = [
   {
     label: 'Twitter',
-    picture: <Icon name="logo-twitter" size={34} color="#1DA1F2" />,
+    picture: <Icon name="logo-twitter" size={34} color={shareTargetColors.twitter} />,
     act: (record) => void openAddress(shareAddresses.twitter(record)),
   },
   {
     label: 'Facebook',
-    picture: <Icon name="logo-facebook" size={34} color="#1877F2" />,
+    picture: <Icon name="logo-facebook" size={34} color={shareTargetColors.facebook} />,
     act: (record) => void openAddress(shareAddresses.facebook(record)),
   },
   {
     label: 'Whatsapp',
-    picture: <Icon name="logo-whatsapp" size={36} color="#25D366" />,
+    picture: <Icon name="logo-whatsapp" size={36} color={shareTargetColors.whatsapp} />,
     act: (record) => void openAddress(shareAddresses.whatsapp(record)),
   },
   {
@@ -148,14 +149,16 @@ export function ShareBar({ visible, onCancel, url, title, message }: ShareBarPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Close share options"
-        />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      // In a browser the modal is the dialog element: named, and Escape closes it.
+      aria-label="Share this story"
+    >
+      <View style={styles.overlay} onAccessibilityEscape={onCancel}>
+        {/* The targets come first, so focus and screen readers start on them; the scrim after. */}
         <View
           style={[styles.sheet, columnStyle(layout, formMaxWidth), layout.wide && styles.sheetWide]}
         >
@@ -172,18 +175,26 @@ export function ShareBar({ visible, onCancel, url, title, message }: ShareBarPro
             </Pressable>
           ))}
         </View>
+        <Pressable
+          style={styles.scrim}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Close share options"
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.shade },
+  scrim: { ...StyleSheet.absoluteFill, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingVertical: 20,
@@ -199,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.glyphBackground,
   },
   label: { marginTop: 6, fontSize: 13 },
 });

@@ -6,7 +6,7 @@ import { useLayout } from './layout';
 import PostPicture from './PostPicture';
 import { postTitle } from './postDisplay';
 import { Text } from './Text';
-import { white } from './theme';
+import { colors } from './theme';
 
 /** A post handed to the slide with `category` set to the badge's text. */
 export type BadgedPost = Post & { category?: string };
@@ -24,7 +24,8 @@ function TrendingSlide({ data, onPress }: TrendingSlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The badge is read first, as it is seen first.
+      accessibilityLabel={[badge, title].filter((part) => part !== '').join(', ')}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.slide, pressed && styles.pressed]}
     >
@@ -56,13 +57,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   badge: {
-    backgroundColor: '#e53935',
+    backgroundColor: colors.badge,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginBottom: 16,
   },
-  badgeText: { color: white, fontWeight: 'bold', fontSize: 13 },
+  badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 13 },
   title: {
     width: '85%',
     marginTop: 14,
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#333333',
+    color: colors.textStrong,
   },
 });

@@ -21,7 +21,7 @@ export function postTitle(post: Pick<Post, 'title'>): string {
   return toDisplayText(post.title?.rendered);
 }
 
-/** What a screen reader says for a card: its title and its date. */
-export function cardLabel(title: string, date: string): string {
-  return [title, date].filter((part) => part !== '').join(', ');
+/** What a screen reader says for a card, as one sentence: its title, its date, "video" for a video. */
+export function cardLabel(title: string, date: string, video = false): string {
+  return [title, date, video ? 'video' : ''].filter((part) => part !== '').join(', ');
 }

@@ -102,7 +102,10 @@ describe('news browsing in the browser', () => {
     await carousel.getByRole('button').first().waitFor();
     const shown = await labelsIn(carousel);
     expect(shown.length).toBeGreaterThan(1);
-    expect(shown).toEqual(ranked.slice(0, shown.length).map((post) => plain(post.title.rendered)));
+    // The badge is read first, as it is seen first.
+    expect(shown).toEqual(
+      ranked.slice(0, shown.length).map((post) => `Trending, ${plain(post.title.rendered)}`),
+    );
     const texts = await carousel
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));

@@ -3,6 +3,7 @@ import { useContext, type ComponentType } from 'react';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import MainDrawerNavigator from './MainDrawerNavigator';
 import { navigationTable, type AppParamList, type Entry } from './routes';
+import { screenLayout } from './ScreenFrame';
 import { ScreensContext } from './stacks';
 import type { ScreenRegistry } from './screenRegistry';
 
@@ -23,7 +24,13 @@ export default function AppNavigator() {
   return (
     <Switch.Navigator initialRouteName="main">
       {flows.map(([name, entry]) => (
-        <Switch.Screen key={name} name={name} component={flowComponent(entry, screens)} />
+        <Switch.Screen
+          key={name}
+          name={name}
+          component={flowComponent(entry, screens)}
+          // A flow that is one screen gets the frame a stack gives its screens.
+          layout={entry.kind === 'screen' ? screenLayout : undefined}
+        />
       ))}
     </Switch.Navigator>
   );

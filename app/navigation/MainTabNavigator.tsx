@@ -1,13 +1,15 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import Icon, { type IconProps } from '../../components/Icon';
-import { focusedTabBackground, themeColor, white } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { navigationTable, type MainTabParamList } from './routes';
+import { tabLayout } from './ScreenFrame';
 import { stackNavigator } from './stacks';
 import { useNavigateTo, type NavigateTo } from './useNavigateTo';
 
@@ -15,20 +17,20 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const liveBadge = require('../../assets/images/live-badge.png');
 
-const barStyle = { backgroundColor: themeColor, borderTopWidth: 0 };
+const barStyle = { backgroundColor: colors.brand, borderTopWidth: 0 };
 const hiddenBar = { display: 'none' } as const;
 
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarShowLabel: false,
   tabBarStyle: barStyle,
-  tabBarActiveBackgroundColor: focusedTabBackground,
+  tabBarActiveBackgroundColor: colors.focusedTab,
   tabBarInactiveBackgroundColor: 'transparent',
 };
 
 function tabIcon(icon: IconProps) {
   return function TabIcon() {
-    return <Icon {...icon} color={white} size={20} />;
+    return <Icon {...icon} color={colors.onBrand} size={20} />;
   };
 }
 
@@ -103,7 +105,16 @@ export default function MainTabNavigator() {
   const navigateTo = useNavigateTo();
   return (
     // All five stacks are built with the bar, so the home and trending screens start loading at once.
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ ...tabOptions, lazy: false }}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ ...tabOptions, lazy: false }}
+      screenLayout={tabLayout}
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Sections">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+    >
       {tabs.map(({ name, component, look }) => {
         const opens = look.opens;
         return (

@@ -10,6 +10,7 @@ import {
   type StackNavigation,
 } from './headers';
 import RedirectScreen from './RedirectScreen';
+import { screenLayout } from './ScreenFrame';
 import type { Header, Leaf, StackNode } from './routes';
 import { defaultScreens, type ScreenRegistry } from './screenRegistry';
 
@@ -62,7 +63,7 @@ export function stackNavigator(
       return component;
     };
     return (
-      <Stack.Navigator screenOptions={node.options}>
+      <Stack.Navigator screenOptions={node.options} screenLayout={screenLayout}>
         {routes.map(({ name, route, options }) => (
           <Stack.Screen
             key={name}

@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  TouchableWithoutFeedback,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
+import KeyboardDismissArea from './KeyboardDismissArea';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -30,9 +28,9 @@ export default function AccountFrame({ children, style }: Props) {
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
         >
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={[styles.content, columnStyle(layout, formMaxWidth)]}>{children}</View>
-          </TouchableWithoutFeedback>
+          <KeyboardDismissArea style={[styles.content, columnStyle(layout, formMaxWidth)]}>
+            {children}
+          </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

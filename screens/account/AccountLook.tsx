@@ -1,15 +1,16 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import Button from '../../components/Button';
 import FloatingLabelInput, {
   type FloatingLabelInputProps,
 } from '../../components/FloatingLabelInput';
+import Heading from '../../components/Heading';
 import Icon from '../../components/Icon';
 import { Text } from '../../components/Text';
-import { themeColor, white } from '../../components/theme';
+import { colors, minTouchSize, spacing } from '../../components/theme';
 
-export const accountBackground = themeColor;
-const onBrand = white;
-const messageRed = '#ff6b6b';
+export const accountBackground = colors.brand;
+const onBrand = colors.onBrand;
 
 const appIcon = require('../../assets/images/icon.png');
 
@@ -22,9 +23,9 @@ export function AccountHeader() {
         accessibilityRole="image"
         accessibilityLabel="VELTO"
       />
-      <Text style={styles.welcome} accessibilityRole="header">
+      <Heading level={1} style={styles.welcome}>
         Welcome
-      </Text>
+      </Heading>
       <Text style={styles.house}>Velto Media House</Text>
     </View>
   );
@@ -36,7 +37,6 @@ export function BackControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={12}
       style={styles.back}
     >
       <Icon name="arrow-back" size={28} color={onBrand} />
@@ -49,23 +49,15 @@ type MainButtonProps = { label: string; busy: boolean; onPress: () => void };
 /** The step's one wide button; its label is shown in capitals and gives way to a spinner while busy. */
 export function MainButton({ label, busy, onPress }: MainButtonProps) {
   return (
-    <Pressable
+    <Button
+      label={label}
+      busy={busy}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={accountBackground}
-          accessibilityLabel="Please wait"
-        />
-      ) : (
-        <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
-      )}
-    </Pressable>
+      variant="onBrand"
+      uppercase
+      style={styles.button}
+      labelStyle={styles.buttonLabel}
+    />
   );
 }
 
@@ -77,7 +69,6 @@ export function TextLink({ label, onPress, align }: LinkProps) {
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={8}
       style={[styles.link, align === 'right' ? styles.right : styles.left]}
     >
       <Text style={styles.linkText}>{label}</Text>
@@ -120,21 +111,19 @@ const styles = StyleSheet.create({
   icon: { width: 80, height: 80, borderRadius: 16, marginBottom: 16 },
   welcome: { color: onBrand, fontSize: 28, fontWeight: 'bold' },
   house: { color: onBrand, fontSize: 16, marginTop: 4 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 8 },
-  button: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: onBrand,
-    alignItems: 'center',
+  back: {
+    alignSelf: 'flex-start',
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     justifyContent: 'center',
+    marginBottom: spacing.sm,
   },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: accountBackground, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
-  link: { paddingVertical: 8 },
+  button: { marginTop: spacing.xl, height: 48, borderRadius: 24 },
+  buttonLabel: { letterSpacing: 1 },
+  link: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   linkText: { color: onBrand, fontSize: 14, textDecorationLine: 'underline' },
-  message: { color: messageRed, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  message: { color: colors.errorOnBrand, fontSize: 14, marginTop: 12, textAlign: 'center' },
   note: { color: onBrand, fontSize: 14, marginVertical: 8 },
 });

@@ -12,6 +12,7 @@ import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../
 import PostSection from '../../components/PostSection';
 import { ShareBar } from '../../components/ShareBar';
 import { Text } from '../../components/Text';
+import { colors, minTouchSize, spacing } from '../../components/theme';
 import { articleContentOf, type ArticleContent } from './articleContent';
 
 // One picture of the app's own, the same for every writer.
@@ -74,7 +75,10 @@ export function ArticleLayout({
           cachePolicy="memory-disk"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Article picture"
+          // The story's picture stands for the story: it is named by the headline.
+          accessibilityLabel={content.title}
+          aria-label={content.title}
+          alt={content.title}
         />
         <View style={styles.darkLayer}>{overPicture(content)}</View>
         <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
@@ -82,30 +86,25 @@ export function ArticleLayout({
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={10}
+            style={styles.barButton}
           >
-            <Icon name="arrow-back" size={26} color="#fff" />
+            <Icon name="arrow-back" size={26} color={colors.onBrand} />
           </Pressable>
           <Pressable
             onPress={() => setShareVisible(true)}
             accessibilityRole="button"
             accessibilityLabel="Share"
-            hitSlop={10}
+            style={styles.barButton}
           >
-            <Icon name="share-social" size={24} color="#fff" />
+            <Icon name="share-social" size={24} color={colors.onBrand} />
           </Pressable>
         </View>
       </View>
       <View style={styles.panel}>
         <View style={reading}>{panelHeading?.(content)}</View>
         <View style={[styles.writerRow, reading]}>
-          <Image
-            source={WRITER_PICTURE}
-            style={styles.writerPicture}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Reporter"
-          />
+          {/* The same picture for every writer: decorative. */}
+          <Image source={WRITER_PICTURE} style={styles.writerPicture} accessible={false} alt="" />
           <View style={styles.writer}>
             <Text style={styles.author}>{content.author}</Text>
             <Text style={styles.reporter}>Reporter</Text>
@@ -146,16 +145,16 @@ export const articleStyles = StyleSheet.create({
   overPicture: { flex: 1, justifyContent: 'flex-end', padding: 20, paddingBottom: 32 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#E53935',
+    backgroundColor: colors.badge,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginBottom: 10,
   },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  titleOverPicture: { color: '#fff', fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
+  badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 13 },
+  titleOverPicture: { color: colors.onBrand, fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
   titleInPanel: {
-    color: '#555',
+    color: colors.textStrong,
     fontWeight: 'bold',
     fontSize: 22,
     lineHeight: 28,
@@ -165,15 +164,15 @@ export const articleStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   pictureArea: {
     flex: 3,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: '#222',
+    backgroundColor: colors.textStrong,
   },
   picture: StyleSheet.absoluteFill,
-  darkLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  darkLayer: { ...StyleSheet.absoluteFill, backgroundColor: colors.shade },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -182,13 +181,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    backgroundColor: 'rgba(0,0,0,0.15)',
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.xs,
+    backgroundColor: colors.topBar,
+  },
+  barButton: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   panel: {
     flex: 5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 20,
@@ -197,7 +202,7 @@ const styles = StyleSheet.create({
   writerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   writerPicture: { width: 40, height: 40, borderRadius: 20 },
   writer: { marginLeft: 10, flex: 1 },
-  author: { fontWeight: 'bold', color: '#333' },
+  author: { fontWeight: 'bold', color: colors.textStrong },
   reporter: { fontSize: 12 },
   // Kept on one line where it fits: the name wraps first, the note only on narrow screens.
   writerNote: {

@@ -107,7 +107,8 @@ describe('ArticleScreen', () => {
 
   it('shows the fallback picture for a post without one', async () => {
     await open('singlePost', { post: makePost(4, { featured_image_src: '' }) });
-    expect([screen.getByLabelText('Article picture').props.source].flat()).toEqual([
+    // The picture is named by the headline.
+    expect([screen.getByRole('image', { name: 'Story number 4' }).props.source].flat()).toEqual([
       expect.objectContaining({ uri: config.fallbackImageUrl }),
     ]);
   });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Heading from '../../components/Heading';
 import { Text } from '../../components/Text';
 import { ArticleLayout, articleStyles } from './ArticleParts';
 
@@ -26,9 +27,9 @@ export default function ArticleScreen({ route, navigation }: ScreenProps<'single
               <Text style={articleStyles.badgeText}>{badge}</Text>
             </View>
           )}
-          <Text style={articleStyles.titleOverPicture} accessibilityRole="header">
+          <Heading level={1} style={articleStyles.titleOverPicture}>
             {title}
-          </Text>
+          </Heading>
         </View>
       )}
     />

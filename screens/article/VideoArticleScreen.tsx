@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Icon from '../../components/Icon';
-import { Text } from '../../components/Text';
+import Heading from '../../components/Heading';
+import { colors } from '../../components/theme';
 import { ArticleLayout, articleStyles } from './ArticleParts';
 import { videoIdOf } from './articleContent';
 
@@ -27,16 +28,15 @@ export default function VideoArticleScreen({ route, navigation }: ScreenProps<'v
             }
             accessibilityRole="button"
             accessibilityLabel="Play video"
-            hitSlop={10}
           >
-            <Icon name="play-circle" size={72} color="#fff" />
+            <Icon name="play-circle" size={72} color={colors.onBrand} />
           </Pressable>
         </View>
       )}
       panelHeading={({ title }) => (
-        <Text style={articleStyles.titleInPanel} accessibilityRole="header">
+        <Heading level={1} style={articleStyles.titleInPanel}>
           {title}
-        </Text>
+        </Heading>
       )}
     />
   );

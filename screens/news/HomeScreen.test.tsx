@@ -14,6 +14,7 @@ import {
   renderNews,
   servePosts,
   storyLabel,
+  videoLabel,
   type PostsAnswer,
 } from './testKit';
 
@@ -131,9 +132,11 @@ describe('drawing the home screen', () => {
     expect(screen.queryByText('Health')).toBeNull();
     const headers = screen.getAllByRole('header').map((header) => header.props.children);
     expect(headers).toEqual(['Videos', 'Business', 'Sports', 'Video Desk']);
-    for (const id of [100, 101, 102, 103, 104, 110, 111]) {
+    for (const id of [100, 101, 102, 103, 104, 110]) {
       expect(screen.getAllByRole('button', { name: storyLabel(id) }).length).toBeGreaterThan(0);
     }
+    // The "videos" desk's tiles are video cards.
+    expect(screen.getAllByRole('button', { name: videoLabel(111) }).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: storyLabel(105) })).toBeNull();
     expect(screen.queryByRole('button', { name: storyLabel(112) })).toBeNull();
     // Business shows its first five only; the post filed under two categories shows in the second.
@@ -147,12 +150,12 @@ describe('routes from the home screen', () => {
   const videos = makePosts(2, 200);
 
   it.each([
-    ['a carousel slide', 3, 'singlePost', 'Latest', newest.slice(0, 5)],
-    ['a compact card', 7, 'singlePost', 'Latest', newest.slice(5, 7)],
-    ['a video tile', 201, 'videoPost', 'Videos', videos],
-  ])('%s opens its post with its own list', async (_case, id, route, name, list) => {
+    ['a carousel slide', 3, storyLabel, 'singlePost', 'Latest', newest.slice(0, 5)],
+    ['a compact card', 7, storyLabel, 'singlePost', 'Latest', newest.slice(5, 7)],
+    ['a video tile', 201, videoLabel, 'videoPost', 'Videos', videos],
+  ])('%s opens its post with its own list', async (_case, id, label, route, name, list) => {
     const { top } = await openHome(feed({ newest, videos }));
-    fireEvent.press(await screen.findByRole('button', { name: storyLabel(id) }));
+    fireEvent.press(await screen.findByRole('button', { name: label(id) }));
     expect(top()).toEqual({
       name: route,
       params: { title: 'Article', post: expect.objectContaining({ id }), category: { name, list } },
@@ -164,7 +167,7 @@ describe('routes from the home screen', () => {
     const { top } = await openHome(feed({ newest, byCategories }), [
       categoryRecord(12, 'videos', 'Video Desk'),
     ]);
-    fireEvent.press(await screen.findByRole('button', { name: storyLabel(301) }));
+    fireEvent.press(await screen.findByRole('button', { name: videoLabel(301) }));
     expect(top()).toMatchObject({
       name: 'singlePost',
       params: { category: { name: 'Video Desk', list: byCategories } },

@@ -12,6 +12,7 @@ import {
   renderNews,
   servePosts,
   storyLabel,
+  videoLabel,
 } from './testKit';
 
 startFakeServer();
@@ -154,7 +155,7 @@ describe('routes from the category page', () => {
     await settled();
     expect(storyButtons()).toHaveLength(3);
     expect(screen.getAllByTestId('play-marker')).toHaveLength(3);
-    fireEvent.press(screen.getByRole('button', { name: storyLabel(1000) }));
+    fireEvent.press(screen.getByRole('button', { name: videoLabel(1000) }));
     expect(top()).toMatchObject({
       name: 'videoPost',
       params: { category: { name: 'Videos', list: makePosts(3, 1000) } },

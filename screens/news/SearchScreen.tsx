@@ -1,14 +1,16 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import PostTile from '../../components/PostTile';
+import Spinner from '../../components/Spinner';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
-import { themeColor, white } from '../../components/theme';
+import { colors, minTouchSize, spacing } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSearchedPosts } from '../../store/thunks/posts';
@@ -37,6 +39,14 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
   const resultsText = useAppSelector((state) => state.posts.search.text);
   const [search, setSearch] = useState('');
   const paging = useRef(false);
+
+  // The reader came to type: the field takes focus each time the screen is shown.
+  const fieldRef = useRef<ComponentRef<typeof TextInput>>(null);
+  useFocusEffect(
+    useCallback(() => {
+      fieldRef.current?.focus();
+    }, []),
+  );
 
   const send = async () => {
     const text = search;
@@ -78,6 +88,7 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
 
   const field = (
     <TextInput
+      ref={fieldRef}
       style={[styles.field, layout.wide && styles.fieldWide]}
       value={search}
       onChangeText={setSearch}
@@ -88,13 +99,16 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
       inputMode="search"
       autoCorrect={false}
       onSubmitEditing={send}
+      // Focus stays in the field after a search, so the reader can refine it or Tab to the results.
+      submitBehavior="submit"
+      blurOnSubmit={false}
     />
   );
 
   const empty = (
     <View style={styles.empty}>
       {inProgress ? (
-        <ActivityIndicator size="large" color={themeColor} accessibilityLabel="Loading" />
+        <Spinner />
       ) : (
         <Text style={styles.emptyText}>{error !== '' ? error : 'No Results Found'}</Text>
       )}
@@ -142,16 +156,17 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10, flexGrow: 1 },
   field: {
     borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 4,
+    borderColor: colors.fieldBorder,
+    borderRadius: spacing.xs,
     marginHorizontal: 10,
     marginBottom: 10,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
+    minHeight: minTouchSize,
     fontSize: 16,
   },
   fieldWide: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center', marginHorizontal: 0 },

@@ -26,7 +26,7 @@ async function openTrending(answer: PostsAnswer, categories: Category[] = []) {
   return { ...tree, queries };
 }
 
-const shownSlides = () => screen.queryAllByRole('button', { name: /^Story/ });
+const shownSlides = () => screen.queryAllByRole('button', { name: /^Trending, Story/ });
 
 describe('the trending screen', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('the trending screen', () => {
   it('shows one badged slide for one post, and opens it as received with the first five as related', async () => {
     const post = makePost(4, { title: { rendered: '<b>Rates</b> &amp; rents' } });
     const { top } = await openTrending(() => [post]);
-    const slide = await screen.findByRole('button', { name: 'Rates & rents' });
+    const slide = await screen.findByRole('button', { name: 'Trending, Rates & rents' });
     expect(within(slide).getByText('Trending')).toBeOnTheScreen();
     expect(shownSlides()).toHaveLength(0);
     fireEvent.press(slide);
@@ -65,8 +65,10 @@ describe('the trending screen', () => {
     await screen.findByText('RECOMMENDED FOR YOU');
     const labels = shownSlides().map((slide) => slide.props.accessibilityLabel);
     expect(labels.length).toBeGreaterThan(0);
-    expect(labels).toEqual(posts.slice(0, labels.length).map((post) => `Story ${post.id}`));
-    fireEvent.press(screen.getByRole('button', { name: 'Story 11' }));
+    expect(labels).toEqual(
+      posts.slice(0, labels.length).map((post) => `Trending, Story ${post.id}`),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Trending, Story 11' }));
     expect(top()?.params).toMatchObject({
       category: { name: 'Trending', list: posts.slice(0, 5) },
     });

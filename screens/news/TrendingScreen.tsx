@@ -6,9 +6,9 @@ import { LoadingView } from '../../app/LoadingView';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
+import Heading from '../../components/Heading';
 import { useLayout } from '../../components/layout';
-import { Text } from '../../components/Text';
-import { textColor, white } from '../../components/theme';
+import { colors } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectTrendingSlides } from '../../store/selectors/news';
@@ -62,9 +62,9 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ContentFreshnessNotice view="trending" onRetry={() => dispatch(loadTrending())} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         RECOMMENDED FOR YOU
-      </Text>
+      </Heading>
       <SnapCarousel
         data={slides}
         // The phone's 500 px frame is wider than a phone; on wide windows it is the column, so nothing is cut.
@@ -82,10 +82,10 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   content: { alignItems: 'center', paddingTop: 15 },
   heading: {
-    color: textColor,
+    color: colors.text,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -33,6 +33,8 @@ export function makePosts(count: number, from = 1, fields: Partial<Post> = {}): 
 }
 
 export const storyLabel = (id: number) => `Story ${id}, Sep 03, 2019`;
+/** A video card is read with "video" after its date. */
+export const videoLabel = (id: number) => `${storyLabel(id)}, video`;
 
 /** What the posts endpoint answers for one query: a list (sent in its envelope) or a whole response. */
 export type PostsAnswer = (

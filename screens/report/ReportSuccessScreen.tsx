@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import Heading from '../../components/Heading';
 import Icon from '../../components/Icon';
 import { Text } from '../../components/Text';
-import { themeColor } from '../../components/theme';
+import { colors } from '../../components/theme';
 
 /** Tells the reader the newsroom received the report; the header's back arrow returns to the form. */
 export default function ReportSuccessScreen() {
@@ -11,12 +12,12 @@ export default function ReportSuccessScreen() {
       <Icon
         name="checkmark-circle-outline"
         size={120}
-        color={themeColor}
+        color={colors.brand}
         accessibilityLabel="Report received"
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         REPORTED
-      </Text>
+      </Heading>
       <Text style={styles.line}>Your report has been submitted.</Text>
       <Text style={styles.line}>Thank you.</Text>
     </View>
@@ -28,9 +29,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     padding: 24,
   },
-  title: { fontSize: 32, fontWeight: 'bold', color: themeColor, marginVertical: 16 },
+  title: { fontSize: 32, fontWeight: 'bold', color: colors.brand, marginVertical: 16 },
   line: { fontSize: 18, textAlign: 'center', marginTop: 4 },
 });

@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Button from '../../components/Button';
+import Heading from '../../components/Heading';
 import { columnStyle, formMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
+import { colors, spacing } from '../../components/theme';
 import {
   defaultInterests,
   getCategories,
@@ -18,8 +21,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { greetingFor, toggleInterest } from './interestChoice';
 import InterestItem from './InterestItem';
 import { interestPictures } from './interestPictures';
-
-const brand = '#332779';
 
 export default function InterestScreen({ route }: ScreenProps<'start' | 'updateInterest'>) {
   const params = route.params as { user?: { name?: string }; type?: string } | undefined;
@@ -74,9 +75,9 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
       <ScrollView contentContainerStyle={[styles.content, columnStyle(layout, readingMaxWidth)]}>
         {!updating && (
           <View style={styles.greeting}>
-            <Text style={styles.welcome} accessibilityRole="header">
+            <Heading level={1} style={styles.welcome}>
               {greetingFor(params?.user ?? { name: 'User' })}
-            </Text>
+            </Heading>
             <Text style={styles.choose}>Choose your interests</Text>
           </View>
         )}
@@ -101,31 +102,23 @@ export default function InterestScreen({ route }: ScreenProps<'start' | 'updateI
           })}
         </View>
       </ScrollView>
-      <Pressable
+      <Button
+        label={label}
+        busy={busy}
         onPress={submit}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ busy }}
         style={[styles.button, columnStyle(layout, formMaxWidth)]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Please wait" />
-        ) : (
-          <Text style={styles.buttonLabel}>{label}</Text>
-        )}
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 16 },
-  greeting: { marginBottom: 16 },
-  welcome: { fontSize: 24, fontWeight: 'bold', color: brand },
-  choose: { fontSize: 16, marginTop: 4 },
-  message: { color: '#d32f2f', fontSize: 14, marginBottom: 12 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg },
+  greeting: { marginBottom: spacing.lg },
+  welcome: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
+  choose: { fontSize: 16, marginTop: spacing.xs },
+  message: { color: colors.error, fontSize: 14, marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  button: { backgroundColor: brand, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  button: { height: 52, borderRadius: 0 },
 });

@@ -4,9 +4,11 @@ import { config } from '../../app/config';
 import { useAuthStatus } from '../../app/hooks/useAuthStatus';
 import { useLoader } from '../../app/hooks/useLoader';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Heading from '../../components/Heading';
 import Icon from '../../components/Icon';
 import { columnStyle, readingMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
+import { colors, minTouchSize, spacing } from '../../components/theme';
 import { appVersion } from './appVersion';
 import { askForRating } from './ratingPrompt';
 
@@ -24,7 +26,7 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
         <Text style={styles.title}>{title}</Text>
         {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
       </View>
-      {forward && <Icon name="chevron-forward" size={20} color="#666666" />}
+      {forward && <Icon name="chevron-forward" size={20} color={colors.text} />}
     </>
   );
   if (!onPress) {
@@ -32,7 +34,7 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
       <View
         style={styles.item}
         accessible
-        accessibilityLabel={detail ? `${title} ${detail}` : title}
+        accessibilityLabel={detail ? `${title}, ${detail}` : title}
       >
         {body}
       </View>
@@ -42,8 +44,8 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={detail}
+      // The whole visible text, so a reader who says what they see reaches this row.
+      accessibilityLabel={detail ? `${title}, ${detail}` : title}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       {body}
@@ -53,9 +55,9 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header">
+    <Heading level={2} style={styles.section}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -105,25 +107,26 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   section: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: '#332779',
-    paddingHorizontal: 16,
+    color: colors.brand,
+    paddingHorizontal: spacing.lg,
     paddingTop: 20,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.hairline,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: colors.pressed },
   itemText: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#0f0f0f' },
-  detail: { fontSize: 14, color: '#888888', marginTop: 2 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textStrongest },
+  detail: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xxs },
 });

@@ -1,0 +1,11 @@
+/**
+ * Keyboard focus after navigation and around the side menu. Phones move the screen reader's
+ * focus on their own (a new screen, a modal view), so these do nothing there.
+ */
+export function followNavigationFocus(_routeKey: string | undefined): void {}
+
+export function useDrawerFocus(
+  _menu: { current: unknown },
+  _open: boolean,
+  _close: () => void,
+): void {}

@@ -1,0 +1,88 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Shown, and not inside a hidden or inert part of the page. */
+function usable(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== document.body &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** The shown screen's level-one heading (one per screen), else its main landmark. */
+function focusShownScreen(): void {
+  const target =
+    Array.from(document.querySelectorAll('h1')).find(usable) ??
+    Array.from(document.querySelectorAll('main')).find(usable);
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+// Where focus last was on each route, so coming back (Back from an article) returns to the card.
+const lastFocus = new Map<string, HTMLElement>();
+let currentRoute: string | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (currentRoute !== undefined && event.target instanceof HTMLElement) {
+      lastFocus.set(currentRoute, event.target);
+    }
+  });
+}
+
+/**
+ * After a navigation: focus that is still on something shown stays (a tab button, a field the
+ * screen focused itself); focus left on a covered screen or on nothing goes to where the reader
+ * last was on this route, else to the new screen's heading.
+ */
+export function followNavigationFocus(routeKey: string | undefined): void {
+  currentRoute = routeKey;
+  requestAnimationFrame(() => {
+    if (usable(document.activeElement)) return;
+    const remembered = routeKey === undefined ? undefined : lastFocus.get(routeKey);
+    if (usable(remembered ?? null)) remembered!.focus();
+    else focusShownScreen();
+  });
+}
+
+/**
+ * Focus moves into the side menu when it opens and back to what opened it when it closes;
+ * Escape closes it.
+ */
+export function useDrawerFocus(menu: { current: unknown }, open: boolean, close: () => void) {
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  const closeMenu = useEffectEvent(close);
+
+  useEffect(() => {
+    const node = menu.current instanceof HTMLElement ? menu.current : null;
+    if (open) {
+      wasOpen.current = true;
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && !node?.contains(active)) opener.current = active;
+      node?.querySelector<HTMLElement>(focusable)?.focus({ preventScroll: true });
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        closeMenu();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    const back = opener.current;
+    opener.current = null;
+    // After the menu turned inert; an entry may have opened another screen meanwhile.
+    requestAnimationFrame(() => {
+      if (usable(document.activeElement)) return;
+      if (usable(back)) back.focus();
+      else focusShownScreen();
+    });
+  }, [menu, open]);
+}
