@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as postDisplay from '../../components/postDisplay';
 import { categorizedInitialState } from '../../store/slices/categorized';
 import { useFakeServer as startFakeServer } from '../../test/httpFake';
 import PostsListScreen from './PostsListScreen';
@@ -77,6 +78,23 @@ describe('the category page', () => {
     await settled();
     expect(queries.map(pageOf)).toEqual(['1', '2', '3']);
     expect(loadMore()).toBeNull();
+  });
+
+  it('"Load more" draws only the new tiles, not those already shown', async () => {
+    servePosts(pagedCategory(40));
+    const { store } = await openList();
+    await screen.findByRole('button', { name: 'Load more' });
+    const secondPost = store.getState().posts.categorized.list[1]!;
+    const titles = jest.spyOn(postDisplay, 'postTitle');
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+      await waitFor(() => expect(store.getState().posts.categorized.list).toHaveLength(32));
+      await settled();
+      expect(titles.mock.calls.filter(([post]) => post === secondPost)).toEqual([]);
+      expect(titles).toHaveBeenCalled();
+    } finally {
+      titles.mockRestore();
+    }
   });
 
   it('two touches of "Load more" before the screen redraws ask for the next page once', async () => {

@@ -7,13 +7,13 @@ import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
-import PostTile from '../../components/PostTile';
 import { colors } from '../../components/theme';
 import { resetList, updatePagination } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getCategorizedPosts } from '../../store/thunks/posts';
 import { fallbackCategoryId } from './categoryPageParams';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
+import CategoryTile from './CategoryTile';
 import LoadMoreFooter from './LoadMoreFooter';
 import { postGrid } from './postGrid';
 
@@ -104,18 +104,25 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
       }),
     [category, navigateTo, related, videoLayout],
   );
+  // The tiles get one handler for the life of the list: each page changes `related`, and a new
+  // handler would draw every tile already shown again.
+  const latestOpen = useRef(open);
+  useEffect(() => {
+    latestOpen.current = open;
+  }, [open]);
+  const openTile = useCallback((post: Post) => latestOpen.current(post), []);
 
   const renderTile = useCallback(
     ({ item, index }: { item: Post; index: number }) => (
-      <PostTile
+      <CategoryTile
         item={item}
-        onPress={() => open(item)}
+        onOpen={openTile}
         type={slug}
         width={grid.tileWidth}
         marginRight={grid.marginRightAt(index)}
       />
     ),
-    [grid, open, slug],
+    [grid, openTile, slug],
   );
 
   if (list.length === 0) {
