@@ -90,7 +90,8 @@ async function coldPage(
   baseUrl: string,
   options: { latencyMs?: number } = {},
 ): Promise<Run> {
-  const context = await browser.newContext({ baseURL: baseUrl, viewport });
+  // The page-side probes are strings (tsx helpers do not exist in the page); the app's CSP forbids eval.
+  const context = await browser.newContext({ baseURL: baseUrl, viewport, bypassCSP: true });
   const client = randomUUID();
   await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl }]);
   await context.addInitScript({ content: markerScript });

@@ -122,7 +122,13 @@ export async function mobileLoadSample(
   url: string,
   { blank = false } = {},
 ): Promise<MobileLoadSample> {
-  const context = await browser.newContext({ ...mobileScreen, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    ...mobileScreen,
+    isMobile: true,
+    hasTouch: true,
+    // The probes are strings evaluated in the page, which the app's CSP (no eval) would refuse.
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript({ content: markerScript });
     const page = await context.newPage();

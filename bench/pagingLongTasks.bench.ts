@@ -29,7 +29,11 @@ export async function pagingSample(
   baseUrl: string,
   loads: number,
 ): Promise<PagingSample> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  // bypassCSP: the probes are strings evaluated in the page, which the app's CSP would refuse.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript({ content: observerScript });
     context.setDefaultTimeout(60_000);

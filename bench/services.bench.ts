@@ -58,16 +58,17 @@ const percentile = (values: number[], share: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 };
 
+// A reader's search for a subject (about one post in twelve) and for a word most posts hold.
 const queries: [key: string, label: string, route: string][] = [
   [
     'search',
-    'search "council harbour"',
-    '/api/wordpress/posts?search=council%20harbour&per_page=10',
+    'search "harbour authority"',
+    '/api/wordpress/posts?search=harbour%20authority&per_page=10',
   ],
   [
-    'searchShort',
-    'search "road" (one word)',
-    '/api/wordpress/posts?search=road&per_page=10&page=2',
+    'searchBroad',
+    'search "budget" (in most posts), page 2',
+    '/api/wordpress/posts?search=budget&per_page=10&page=2',
   ],
   [
     'trending',
