@@ -131,20 +131,43 @@ export function registerContent(app: FastifyInstance, db: Db): void {
       );
       params.push(...ids);
     }
-    for (const word of words) {
+    // Words of three characters or more go through the trigram index; shorter ones, which it
+    // cannot look up, are matched with instr() on the posts it leaves.
+    // (A NUL would end the FTS query string early, so such a word is left to instr() too.)
+    const indexed = words.filter((word) => [...word].length >= 3 && !word.includes('\u0000'));
+    if (indexed.length > 0) {
+      where.push('p.id IN (SELECT rowid FROM posts_search WHERE posts_search MATCH ?)');
+      params.push(indexed.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
+    }
+    for (const word of words.filter((w) => !indexed.includes(w))) {
       where.push('instr(p.search_text, ?) > 0');
       params.push(word);
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const { n } = db.prepare(`SELECT count(*) AS n FROM posts p ${filter}`).get(...params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(
-        `SELECT p.id, p.date, p.slug, p.title, p.content, p.excerpt, p.author, p.image, p.video, p.views
-           FROM posts p ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, (page - 1) * perPage) as PostRow[];
+    const countAll = () =>
+      (db.prepare(`SELECT count(*) AS n FROM posts p ${filter}`).get(...params) as { n: number }).n;
+    // The page's ids first, from the indexes alone; then only those rows are read whole. A search
+    // counts its matches in the same pass (the index is read once); other lists keep an
+    // index-ordered LIMIT and count apart.
+    const counted = words.length > 0 ? ', count(*) OVER () AS n' : '';
+    const found = db
+      .prepare(`SELECT p.id${counted} FROM posts p ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...params, perPage, (page - 1) * perPage) as { id: number; n?: number }[];
+    const n = found[0]?.n ?? countAll();
+    const pageIds = found.map((row) => row.id);
+    const byId = new Map(
+      pageIds.length === 0
+        ? []
+        : (
+            db
+              .prepare(
+                `SELECT id, date, slug, title, content, excerpt, author, image, video, views
+                   FROM posts WHERE id IN (${pageIds.map(() => '?').join(',')})`,
+              )
+              .all(...pageIds) as PostRow[]
+          ).map((row) => [row.id, row]),
+    );
+    const rows = pageIds.flatMap((id) => byId.get(id) ?? []);
 
     const links = new Map<number, number[]>();
     if (rows.length > 0) {

@@ -93,6 +93,27 @@ const migrations: string[] = [
      upload_id INTEGER NOT NULL REFERENCES uploads (id),
      created_at TEXT NOT NULL
    );`,
+  // Indexes for the trending order and category pages, and a trigram index of each post's search
+  // text: substring matching as instr() does, without reading every post. case_sensitive 1 because
+  // search_text and the words are lower-cased already, so the match is byte for byte.
+  `CREATE INDEX posts_by_views ON posts (views DESC, id DESC);
+   CREATE INDEX post_categories_by_category_post ON post_categories (category_id, post_id);
+   CREATE VIRTUAL TABLE posts_search USING fts5(
+     search_text, content='posts', content_rowid='id', tokenize='trigram case_sensitive 1'
+   );
+   CREATE TRIGGER posts_search_insert AFTER INSERT ON posts BEGIN
+     INSERT INTO posts_search (rowid, search_text) VALUES (new.id, new.search_text);
+   END;
+   CREATE TRIGGER posts_search_delete AFTER DELETE ON posts BEGIN
+     INSERT INTO posts_search (posts_search, rowid, search_text)
+       VALUES ('delete', old.id, old.search_text);
+   END;
+   CREATE TRIGGER posts_search_update AFTER UPDATE OF search_text ON posts BEGIN
+     INSERT INTO posts_search (posts_search, rowid, search_text)
+       VALUES ('delete', old.id, old.search_text);
+     INSERT INTO posts_search (rowid, search_text) VALUES (new.id, new.search_text);
+   END;
+   INSERT INTO posts_search (posts_search) VALUES ('rebuild');`,
 ];
 
 export function openDb(dataDir: string): Db {

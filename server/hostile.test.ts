@@ -70,8 +70,12 @@ afterAll(async () => {
 
 /** Every row of every table, in storage order. */
 function snapshot(): Rows {
+  // Ordinary tables only: the search index (a virtual table and its shadow tables) is derived
+  // from posts, which the snapshot holds.
   const tables = reader
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare(
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
     .all() as { name: string }[];
   return Object.fromEntries(
     tables.map(({ name }) => [
