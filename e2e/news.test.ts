@@ -1,4 +1,14 @@
-import { escape, labelsIn, loadToTheEnd, openHome, plain, posts, type SeedPost } from './newsKit';
+import {
+  escape,
+  labelsIn,
+  loadToTheEnd,
+  openCategoriesList,
+  openHome,
+  plain,
+  posts,
+  searchFor,
+  type SeedPost,
+} from './newsKit';
 import { openPage, waitForApiResponse } from './support';
 
 describe('news browsing in the browser', () => {
@@ -66,11 +76,7 @@ describe('news browsing in the browser', () => {
     expect(matches.length).toBeLessThan(48);
     const testPage = await openHome();
     const { page } = testPage;
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = page.getByPlaceholder('Type something...');
-    await field.fill('union');
-    await field.press('Enter');
-    await waitForApiResponse(testPage, '/api/wordpress/posts', { search: 'union', page: '1' });
+    const field = await searchFor(testPage, 'union');
     expect(await loadToTheEnd(testPage, { search: 'union', per_page: '16' })).toEqual([
       '1',
       '2',
@@ -116,8 +122,7 @@ describe('news browsing in the browser', () => {
   it('the categories list opens a category page', async () => {
     const testPage = await openHome();
     const { page } = testPage;
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Categories' }).click();
+    await openCategoriesList(testPage);
     const business = page.getByRole('button', { name: 'Business', exact: true });
     await business.waitFor();
     const answered = waitForApiResponse(testPage, '/api/wordpress/posts', {

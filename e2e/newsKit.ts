@@ -67,3 +67,19 @@ export async function loadToTheEnd(
 export function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The side menu's "Categories": the list of the reader's categories. */
+export async function openCategoriesList(testPage: TestPage): Promise<void> {
+  await testPage.page.getByRole('button', { name: 'Open menu' }).click();
+  await testPage.page.getByRole('button', { name: 'Categories' }).click();
+}
+
+/** Types a search on the Search screen and waits for its first page; returns the field. */
+export async function searchFor(testPage: TestPage, word: string): Promise<Locator> {
+  await testPage.page.getByRole('button', { name: 'Search' }).click();
+  const field = testPage.page.getByPlaceholder('Type something...');
+  await field.fill(word);
+  await field.press('Enter');
+  await waitForApiResponse(testPage, '/api/wordpress/posts', { search: word, page: '1' });
+  return field;
+}

@@ -5,7 +5,7 @@ import { capitalizeWords } from '../../screens/article/articleContent';
 import { toDisplayText } from '../../components/displayText';
 import { formatPostDate } from '../../components/postDisplay';
 import { estimateReadingTime } from '../../components/readingTime';
-import { labelsIn, loadToTheEnd, openHome, plain } from '../newsKit';
+import { labelsIn, loadToTheEnd, openCategoriesList, openHome, plain, searchFor } from '../newsKit';
 import { api, openPage, waitForApiResponse, type TestPage } from '../support';
 
 type Seed = { videos: string[]; categories: Record<string, number>; searchWord: string };
@@ -18,9 +18,6 @@ async function posts(query: string): Promise<Post[]> {
   expect(status).toBe(200);
   return body.data;
 }
-
-/** Titles the cards show as written: the ones without inline markup. */
-const withoutMarkup = (post: Post) => !(post.title?.rendered ?? '').includes('<');
 
 /** Screens lower in a stack stay in the page, hidden; only what the reader sees counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -43,8 +40,14 @@ async function openPost(testPage: TestPage, post: Post): Promise<void> {
 
 describe('the app on WordPress', () => {
   it('starts cold to the home sections, with the pictures WordPress serves', async () => {
+    const newest = await posts('per_page=10');
+    // WordPress's titles carry inline markup and references (&#8217;, &#038;): cards show text.
+    expect(newest.some((post) => post.title!.rendered!.includes('<em>'))).toBe(true);
     const testPage = await openHome();
     const { page } = testPage;
+    expect(await labelsIn(page.getByLabel('Latest stories', { exact: true }))).toEqual(
+      newest.slice(0, 5).map((post) => expect.stringContaining(plain(post.title!.rendered!))),
+    );
     for (const section of ['Business & Finance', 'Technology', 'Sports']) {
       await page.getByRole('button', { name: `See All ${section}` }).waitFor({ state: 'attached' });
     }
@@ -106,11 +109,7 @@ describe('the app on WordPress', () => {
     const word = seed().searchWord;
     const testPage = await openHome();
     const { page } = testPage;
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = page.getByPlaceholder('Type something...');
-    await field.fill(word);
-    await field.press('Enter');
-    await waitForApiResponse(testPage, '/api/wordpress/posts', { search: word, page: '1' });
+    const field = await searchFor(testPage, word);
     expect(await loadToTheEnd(testPage, { search: word, per_page: '16' })).toEqual(['1', '2', '3']);
     await field.fill('xylophonez');
     await field.press('Enter');
@@ -120,12 +119,12 @@ describe('the app on WordPress', () => {
   });
 
   it('a video post opens the player with its own video id', async () => {
-    const video = (await posts('categories=21&per_page=5')).find(withoutMarkup)!;
-    const source = video.featured_video_src!;
+    const [video] = await posts('categories=21&per_page=5');
+    const source = video!.featured_video_src!;
     const videoId = source.slice(source.lastIndexOf('/') + 1);
     expect(seed().videos).toContain(videoId);
     const testPage = await openPage('/');
-    await openPost(testPage, video);
+    await openPost(testPage, video!);
     const player = testPage.page.waitForRequest((request) =>
       new URL(request.url()).pathname.endsWith('/youtube-player.html'),
     );
@@ -138,7 +137,6 @@ describe('the app on WordPress', () => {
     // A name written in lower case, which the writer row capitalises.
     const post = (await posts('per_page=20')).find(
       (item) =>
-        withoutMarkup(item) &&
         capitalizeWords(item.author_meta?.display_name ?? '') !== item.author_meta?.display_name,
     )!;
     const testPage = await openPage('/');
@@ -154,8 +152,7 @@ describe('the app on WordPress', () => {
   it('the categories list shows the names as plain text and opens a category', async () => {
     const testPage = await openHome();
     const { page } = testPage;
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Categories' }).click();
+    await openCategoriesList(testPage);
     // The list holds the reader's categories: the ten defaults, one of them named with an "&".
     const business = page.getByRole('button', { name: 'Business & Finance', exact: true });
     await business.waitFor();
