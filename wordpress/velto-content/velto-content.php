@@ -74,6 +74,23 @@ function velto_content_register_routes() {
 	);
 }
 
+/** `page` and `per_page` as WordPress's own list routes take them. */
+function velto_content_paging_args() {
+	return array(
+		'page'     => array(
+			'type'    => 'integer',
+			'minimum' => 1,
+			'default' => 1,
+		),
+		'per_page' => array(
+			'type'    => 'integer',
+			'minimum' => 1,
+			'maximum' => 100,
+			'default' => 10,
+		),
+	);
+}
+
 /**
  * Successful answers of this namespace may be kept by shared caches. Failures are not: a 400 on a
  * typo must not outlive the fix.

@@ -4,19 +4,7 @@
 defined( 'ABSPATH' ) || exit;
 
 function velto_content_categories_args() {
-	return array(
-		'page'     => array(
-			'type'    => 'integer',
-			'minimum' => 1,
-			'default' => 1,
-		),
-		'per_page' => array(
-			'type'    => 'integer',
-			'minimum' => 1,
-			'maximum' => 100,
-			'default' => 10,
-		),
-	);
+	return velto_content_paging_args();
 }
 
 function velto_content_list_categories( WP_REST_Request $request ) {

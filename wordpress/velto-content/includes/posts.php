@@ -7,18 +7,7 @@
 defined( 'ABSPATH' ) || exit;
 
 function velto_content_posts_args() {
-	return array(
-		'page'       => array(
-			'type'    => 'integer',
-			'minimum' => 1,
-			'default' => 1,
-		),
-		'per_page'   => array(
-			'type'    => 'integer',
-			'minimum' => 1,
-			'maximum' => 100,
-			'default' => 10,
-		),
+	return velto_content_paging_args() + array(
 		// Ids joined by ","; an empty value means every category.
 		'categories' => array(
 			'type'              => 'string',
