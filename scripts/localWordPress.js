@@ -204,7 +204,10 @@ async function startLocalWordPress({ dir, log = console.log, install = true } = 
         }
       };
       signal('SIGTERM');
-      await Promise.race([exited, wait(10_000)]);
+      // Cleared once the child is gone, so it does not hold the caller's process open.
+      let timer;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 10_000)))]);
+      clearTimeout(timer);
       if (child.exitCode === null && child.signalCode === null) signal('SIGKILL');
     }
     fs.rmSync(debianConfig, { force: true });

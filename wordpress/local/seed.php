@@ -213,7 +213,10 @@ foreach ( $velto_posts as $velto_index => $velto_post ) {
 		}
 		$velto_figures['videos'][] = $velto_id;
 	}
-	// One comment block, as the editor leaves them in a body.
+	// A note left in a custom HTML block stays in the rendered body as an HTML comment.
+	if ( 0 === $velto_index % 3 ) {
+		$velto_blocks[] = "<!-- wp:html -->\n<!-- Picture: agency pool, not for reuse -->\n<!-- /wp:html -->";
+	}
 	$velto_blocks[] = '<!-- wp:separator --><hr class="wp-block-separator has-alpha-channel-opacity"/><!-- /wp:separator -->';
 
 	$velto_date = gmdate( 'Y-m-d H:i:s', $velto_newest - $velto_index * 97 * 60 );
