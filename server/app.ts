@@ -15,6 +15,7 @@ import { registerContent } from './content';
 import { openDb } from './db';
 import { HttpError } from './http';
 import { registerPages } from './pages';
+import { registerPublicOrigins } from './publicOrigin';
 import { registerReports } from './reports';
 import {
   DEFAULT_ACCOUNT_LIMITS,
@@ -43,6 +44,8 @@ export type ServerOptions = {
   accountLimits?: Partial<AccountLimits>;
   /** Timeouts, the connection cap and the slowest accepted request body. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Origins for addresses in answers (the first is the default); left out: the listening address. */
+  publicOrigins?: string[];
   /** Address of a WordPress site with the VELTO content plugin, to serve `/api/wordpress/*`. */
   wordpressUrl?: string;
   /** Origins besides this one whose pages the web build frames (its players). */
@@ -75,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, { frameSources: options.frameSources });
   applyConnectionLimits(app, connectionLimits);
+  registerPublicOrigins(app, options.publicOrigins);
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {

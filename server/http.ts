@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { publicOriginFor } from './publicOrigin';
+
 /** A failure answered as `{ message, data? }` with its status. */
 export class HttpError extends Error {
   constructor(
@@ -11,9 +13,12 @@ export class HttpError extends Error {
   }
 }
 
-/** Scheme and host the request came in on, so addresses work from a phone on the LAN as on localhost. */
+/**
+ * The public origin for addresses in an answer: the one of ours the request came in on (a phone on
+ * the LAN, localhost), never an origin taken from the request.
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOriginFor(request.server, request.headers.host);
 }
 
 export function pathOf(url: string): string {

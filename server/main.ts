@@ -11,6 +11,7 @@ type Args = {
   webDir?: string;
   wordpressUrl?: string;
   frameSources: string[];
+  publicOrigins: string[];
 };
 
 function parseArgs(argv: string[]): Args {
@@ -20,6 +21,7 @@ function parseArgs(argv: string[]): Args {
     dataDir: path.resolve(__dirname, '.data'),
     testMode: false,
     frameSources: [],
+    publicOrigins: (process.env.VELTO_PUBLIC_ORIGIN ?? '').split(',').filter(Boolean),
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -35,6 +37,7 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--web') args.webDir = path.resolve(value);
     else if (flag === '--wordpress') args.wordpressUrl = value;
     else if (flag === '--frame-src') args.frameSources.push(new URL(value).origin);
+    else if (flag === '--public-origin') args.publicOrigins.push(new URL(value).origin);
     else throw new Error(`Unknown option ${flag}`);
     i += 1;
   }
@@ -56,6 +59,7 @@ async function main(): Promise<void> {
     testMode: args.testMode,
     webDir: args.webDir,
     frameSources: args.frameSources,
+    publicOrigins: args.publicOrigins,
     uploadLimitBytes: limitMb > 0 ? limitMb * 1024 * 1024 : DEFAULT_UPLOAD_LIMIT_BYTES,
     wordpressUrl: args.wordpressUrl,
     logger: { level: process.env.LOG_LEVEL ?? 'info', serializers: requestLogSerializers },
