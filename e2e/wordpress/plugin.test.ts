@@ -121,9 +121,11 @@ describe('the WordPress plugin answers the app’s queries', () => {
     expect(await get(`posts/${newest!.id}`)).toEqual(
       expect.objectContaining({ status: 200, body: { data: newest } }),
     );
-    const missing = await get('posts/999999');
-    expect(missing.status).toBe(404);
-    expect(missing.body.message).toEqual(expect.any(String));
+    for (const id of ['999999', '0']) {
+      const missing = await get(`posts/${id}`);
+      expect(missing.status).toBe(404);
+      expect(missing.body.message).toBe('Invalid post ID.');
+    }
   });
 
   it.each([

@@ -54,9 +54,9 @@ function velto_content_register_routes() {
 			'callback'            => 'velto_content_get_post',
 			'permission_callback' => '__return_true',
 			'args'                => array(
+				// No minimum: id 0 is an unknown post (404), as on WordPress's own route.
 				'id' => array(
 					'type'     => 'integer',
-					'minimum'  => 1,
 					'required' => true,
 				),
 			),
