@@ -100,7 +100,7 @@ describe('the app on WordPress', () => {
     const labels = await labelsIn(carousel);
     expect(labels.length).toBeGreaterThan(1);
     expect(labels).toEqual(
-      ranked.slice(0, labels.length).map((post) => plain(post.title!.rendered!)),
+      ranked.slice(0, labels.length).map((post) => `Trending, ${plain(post.title!.rendered!)}`),
     );
     expect(testPage.errors).toEqual([]);
   });
