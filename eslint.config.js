@@ -3,6 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const regexp = require('eslint-plugin-regexp');
 
+// Screens, components and app code use the app's own Text, TextInput and typed store hooks.
+const appImportPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from components/ (they carry the app font).',
+  },
+  {
+    name: 'react-redux',
+    importNames: ['useSelector', 'useDispatch'],
+    message: 'Use useAppSelector and useAppDispatch from store/hooks.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
@@ -23,16 +37,43 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: appImportPaths,
+        },
+      ],
+    },
+  },
+  {
+    // Layer order: cards and the service layer know nothing of the navigation tree.
+    files: ['components/**/*.{ts,tsx}', 'api/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'components/Text.tsx', 'components/TextInput.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appImportPaths,
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from components/ (they carry the app font).',
+              group: ['**/app/navigation', '**/app/navigation/**'],
+              message: 'components/ and api/ do not navigate: take a callback from the screen.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the store through its public surface only.
+    files: ['screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'screens/**/testKit.tsx', 'screens/**/*Harness.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appImportPaths,
+          patterns: [
             {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from store/hooks.',
+              group: ['**/store/*'],
+              message: "Import from the store's public surface, store/index.ts.",
             },
           ],
         },

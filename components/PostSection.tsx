@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Post } from '../api/records';
-import { useNavigateTo } from '../app/navigation/useNavigateTo';
 import Heading from './Heading';
 import Icon from './Icon';
 import { Text } from './Text';
@@ -13,6 +12,8 @@ export type PostSectionProps = {
   /** read only by "See All", which hands on the first five */
   posts: readonly Post[];
   seeAll?: boolean;
+  /** What "See All" opens; the screen decides (cards do not navigate). */
+  onSeeAll?: (firstFive: Post[]) => void;
   children?: ReactNode;
 };
 
@@ -21,18 +22,12 @@ export default function PostSection({
   category,
   posts,
   seeAll = true,
+  onSeeAll,
   children,
 }: PostSectionProps) {
-  const navigateTo = useNavigateTo();
   // A broken record may hold anything in `name`; only a text is shown.
   const name = typeof category.name === 'string' ? category.name : '';
-  const openAll = () =>
-    navigateTo('postsList', {
-      title: name,
-      slug: category.slug,
-      id: category.id,
-      category: { name, list: posts.slice(0, 5) },
-    });
+  const openAll = () => onSeeAll?.(posts.slice(0, 5));
   return (
     <View style={styles.section}>
       <View style={styles.header}>

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../app/config';
+import { useNavigateTo } from '../app/navigation/useNavigateTo';
+import { categoryPageParams } from '../screens/news/categoryPageParams';
 import { makePost, makePosts, renderNews } from '../screens/news/testKit';
 import { renderWithProviders } from '../test/renderWithProviders';
 import CompactPostCard from './CompactPostCard';
@@ -118,13 +120,20 @@ describe('PostSection', () => {
     '"See All" on %i posts opens the category page with at most the first five, and again the same',
     async (count) => {
       const posts = makePosts(count);
-      const Section = () => (
-        <PostSection category={section} posts={posts}>
-          {posts.map((post) => (
-            <PostTile key={post.id} item={post} onPress={() => undefined} />
-          ))}
-        </PostSection>
-      );
+      const Section = () => {
+        const navigateTo = useNavigateTo();
+        return (
+          <PostSection
+            category={section}
+            posts={posts}
+            onSeeAll={(list) => navigateTo('postsList', categoryPageParams(section, list))}
+          >
+            {posts.map((post) => (
+              <PostTile key={post.id} item={post} onPress={() => undefined} />
+            ))}
+          </PostSection>
+        );
+      };
       const { top, back } = await renderNews({ HomeScreen: Section });
       const seeAll = () => screen.getByRole('button', { name: 'See All Business' });
       for (let round = 0; round < 2; round += 1) {

@@ -1,10 +1,7 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../../store/createAppStore';
-import { useAppSelector } from '../../store/hooks';
-
-export const defaultFailureMessage = 'Sorry, something went wrong. Please try again';
+import { defaultErrorText, useAppSelector, type RootState } from '../../store';
 
 /** The account service's failure body as the store keeps it. */
 export type AuthFailure = {
@@ -26,7 +23,7 @@ export function failureMessage(failure: AuthFailure | undefined): string | undef
   if (!failure || hasDataPart(failure)) return undefined;
   return typeof failure.message === 'string' && failure.message !== ''
     ? failure.message
-    : defaultFailureMessage;
+    : defaultErrorText;
 }
 
 export function useAuthProgress(): boolean {

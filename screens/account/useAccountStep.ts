@@ -1,14 +1,8 @@
 import { useState } from 'react';
 
 import { useNavigateTo, type NavigateTo } from '../../app/navigation/useNavigateTo';
-import { loginPageUnload } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
-import {
-  defaultFailureMessage,
-  failureMessage,
-  useAuthProgress,
-  useAuthSnapshot,
-} from './authState';
+import { defaultErrorText, loginPageUnload, useAppDispatch } from '../../store';
+import { failureMessage, useAuthProgress, useAuthSnapshot } from './authState';
 
 /** What every account step shares: its one message line, the request state and how a press ends. */
 export function useAccountStep() {
@@ -45,7 +39,7 @@ export function useAccountStep() {
   const showUnusableAnswer = () => {
     if (readAuth().inProgress) {
       dispatch(loginPageUnload());
-      setMessage(defaultFailureMessage);
+      setMessage(defaultErrorText);
       return;
     }
     showFailure();

@@ -6,7 +6,7 @@ import Button from '../../components/Button';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { colors, spacing } from '../../components/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store';
 import { categoryPageParams } from './categoryPageParams';
 
 /** The reader's categories as a grid of buttons, two to a row, each opening its category page. */

@@ -22,15 +22,16 @@ import PostSection from '../../components/PostSection';
 import PostTile from '../../components/PostTile';
 import { Text } from '../../components/Text';
 import { colors, minTouchSize, spacing } from '../../components/theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { newsTypeNav } from '../../store/interests';
 import {
+  getLatestPosts,
+  newsTypeNav,
   selectCarouselPosts,
   selectHomeSections,
   selectRowPosts,
-} from '../../store/selectors/news';
-import { loadHomeFeedOnce } from '../../store/thunks/firstLoads';
-import { getLatestPosts } from '../../store/thunks/posts';
+  loadHomeFeedOnce,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { categoryPageParams } from './categoryPageParams';
 import SnapCarousel from './SnapCarousel';
 
@@ -184,7 +185,11 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
             />
           ))}
         </ScrollView>
-        <PostSection category={videosSection} posts={videos}>
+        <PostSection
+          category={videosSection}
+          posts={videos}
+          onSeeAll={(list) => navigateTo('postsList', categoryPageParams(videosSection, list))}
+        >
           {videos.map((post) => (
             <PostTile
               key={postKey(post)}
@@ -202,7 +207,12 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           ))}
         </PostSection>
         {sections.map(({ category, posts }, index) => (
-          <PostSection key={`${String(category.id)}-${index}`} category={category} posts={posts}>
+          <PostSection
+            key={`${String(category.id)}-${index}`}
+            category={category}
+            posts={posts}
+            onSeeAll={(list) => navigateTo('postsList', categoryPageParams(category, list))}
+          >
             {posts.map((post, at) => (
               <PostTile
                 key={`${postKey(post)}-${at}`}

@@ -8,9 +8,13 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
 import { colors } from '../../components/theme';
-import { resetList, updatePagination } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getCategorizedPosts } from '../../store/thunks/posts';
+import {
+  getCategorizedPosts,
+  resetList,
+  updatePagination,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { fallbackCategoryId } from './categoryPageParams';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import CategoryTile from './CategoryTile';

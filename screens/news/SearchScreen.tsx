@@ -11,9 +11,13 @@ import Spinner from '../../components/Spinner';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
 import { colors, minTouchSize, spacing } from '../../components/theme';
-import { resetList, updatePagination } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getSearchedPosts } from '../../store/thunks/posts';
+import {
+  getSearchedPosts,
+  resetList,
+  updatePagination,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
 import { postGrid } from './postGrid';

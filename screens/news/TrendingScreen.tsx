@@ -10,9 +10,14 @@ import Heading from '../../components/Heading';
 import { useLayout } from '../../components/layout';
 import { colors } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectTrendingSlides } from '../../store/selectors/news';
-import { loadTrending, loadTrendingOnce, retryFailedTrending } from '../../store/thunks/firstLoads';
+import {
+  loadTrending,
+  loadTrendingOnce,
+  retryFailedTrending,
+  selectTrendingSlides,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import SnapCarousel from './SnapCarousel';
 
 const slideKey = (post: BadgedPost) => String(post.id);

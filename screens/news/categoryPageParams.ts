@@ -1,16 +1,16 @@
-import type { Category } from '../../api/records';
+import type { Category, Post } from '../../api/records';
 import type { PostsListParams } from '../../app/navigation/routes';
 
 /** A category page without an id of its own asks the service for this one. */
 export const fallbackCategoryId = 50;
 
-/** What a desk or a category button hands to the category page (no `list`). */
-export function categoryPageParams(category: Category): PostsListParams {
+/** What a desk, a category button or a section's "See All" (with its first posts) hands to the category page. */
+export function categoryPageParams(category: Category, list?: Post[]): PostsListParams {
   const name = category.name ?? '';
   return {
     title: name,
     slug: category.slug,
     id: category.id ? category.id : fallbackCategoryId,
-    category: { name },
+    category: list ? { name, list } : { name },
   };
 }

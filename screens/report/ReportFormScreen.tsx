@@ -13,8 +13,7 @@ import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
 import { Text } from '../../components/Text';
 import { colors, spacing } from '../../components/theme';
-import { logFailure } from '../../store/debugLog';
-import { useAppSelector } from '../../store/hooks';
+import { defaultErrorText, logFailure, useAppSelector } from '../../store';
 import { reportMediaForm } from './mediaForm';
 import { showPickFailed } from './pickFailedAlert';
 import UploadBox from './UploadBox';
@@ -30,14 +29,13 @@ type Errors = { fields?: string; upload?: string; report?: string };
 
 const emptyFieldsText = 'Fields or file can not be empty';
 const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
-const unknownFailureText = 'Sorry, something went wrong. Please try again';
 const pickableTypes = ['video/*', 'audio/*', 'image/*'];
 
 /** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
 function failureText(problem: Problem, request: string): string {
   logFailure(request, problem);
   if (problem.status === undefined) return noConnectionText;
-  return serviceMessageOf(problem) ?? unknownFailureText;
+  return serviceMessageOf(problem) ?? defaultErrorText;
 }
 
 function toPickedFile(asset: DocumentPickerAsset): PickedFile {

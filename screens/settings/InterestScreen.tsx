@@ -16,8 +16,9 @@ import {
   getLatestPosts,
   setInterest,
   updateInterest,
+  useAppDispatch,
+  useAppSelector,
 } from '../../store';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { greetingFor, toggleInterest } from './interestChoice';
 import InterestItem from './InterestItem';
 import { interestPictures } from './interestPictures';
