@@ -9,6 +9,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { runInOrder } from '../store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { followNavigationFocus } from './focus';
 import GestureRoot from './GestureRoot';
@@ -42,13 +43,6 @@ function focusedRouteKey(state: AnyState | undefined): string | undefined {
 
 const onStateChange = (state: NavigationState | undefined) =>
   followNavigationFocus(focusedRouteKey(state));
-
-async function runInOrder(entries: readonly StartupEntry[]): Promise<void> {
-  for (const entry of entries) {
-    // Each entry handles its own failures; a stray one must not stop the next.
-    await entry().catch(() => undefined);
-  }
-}
 
 /** The root: the navigation tree (on a phone once the bundled fonts have registered). */
 export default function App({ startup, screens, navigationRef }: AppProps) {

@@ -3,7 +3,7 @@
 export { createAppStore } from './createAppStore';
 export type { AppStore, RootState } from './createAppStore';
 export { useAppDispatch, useAppSelector } from './hooks';
-export { runStartupSequence, startupSequence } from './startup';
+export { runInOrder, runStartupSequence, startupSequence } from './startup';
 export {
   selectCarouselPosts,
   selectHomeSections,

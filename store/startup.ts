@@ -8,12 +8,18 @@ export const startupSequence: readonly (() => AppThunk<Promise<unknown>>)[] = [
   getCategories,
 ];
 
-/** Dispatches each entry and waits for it before the next; no entry stops the sequence. */
-export async function runStartupSequence(
+/** Runs each entry and waits for it before the next; no entry's failure stops the sequence. */
+export async function runInOrder(entries: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const entry of entries) {
+    // Each entry handles its own failures; a stray one must not stop the next.
+    await entry().catch(() => undefined);
+  }
+}
+
+/** Dispatches each entry of the sequence in order, as the root does once at start. */
+export function runStartupSequence(
   dispatch: AppDispatch,
   sequence: readonly (() => AppThunk<Promise<unknown>>)[] = startupSequence,
 ): Promise<void> {
-  for (const entry of sequence) {
-    await dispatch(entry());
-  }
+  return runInOrder(sequence.map((entry) => () => dispatch(entry())));
 }
