@@ -26,10 +26,15 @@ import { pagingFigures, pagingSample, type PagingSample } from './pagingLongTask
 import { servicesFigures } from './services.bench';
 import { readingTimeGrowth } from './readingGrowth';
 import { formatReadingTimeBench, runReadingTimeBench } from './readingTime.bench';
+import { warmStartFigures, warmStartSample, type WarmStartSample } from './warmStart.bench';
 import { wordpressHomeFigure } from './wordpressHome.bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const scripts = require('../scripts/lib') as { findChromium: () => string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const serviceWorker = require('../scripts/serviceWorker') as {
+  writeServiceWorker: (dir: string) => Promise<unknown>;
+};
 
 const root = path.resolve(__dirname, '..');
 const log = (line: string) => console.log(line);
@@ -222,6 +227,12 @@ async function readerFigures(webDir: string): Promise<Figure[]> {
           log(`  mobile cold load ${i + 1}/${runs}`);
         }
         figures.push(...mobileLoadFigures(appRuns, blankRuns));
+        const warmRuns: WarmStartSample[] = [];
+        for (let i = 0; i < runs; i += 1) {
+          warmRuns.push(await warmStartSample(browser, webDir));
+          log(`  mobile repeat visit ${i + 1}/${runs}`);
+        }
+        figures.push(...warmStartFigures(warmRuns, blankRuns));
       }
       if (wanted('paging')) {
         const samples: PagingSample[] = [];
@@ -270,6 +281,8 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   const inBrowser = ['browser', 'mobile', 'lighthouse', 'paging'].some(wanted);
   const build = wanted('bundle') || inBrowser ? webBuild() : undefined;
+  // As the web build ships (scripts/exportWeb.js): the repeat-visit figures need its service worker.
+  if (build?.own) await serviceWorker.writeServiceWorker(build.dir);
   try {
     if (build && wanted('bundle')) {
       log('Measuring the first-screen web JS...');

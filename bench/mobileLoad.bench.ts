@@ -12,13 +12,15 @@ export const mobileProfile = {
   cpuSlowdown: 4,
 };
 // Lighthouse's mobile screen (Moto G Power).
-const mobileScreen = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 };
+export const mobileScreen = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 };
+// The bench's marks are evaluated as strings, which the app's content policy (no eval) refuses.
+export const benchContext = { ...mobileScreen, bypassCSP: true };
 
 /**
  * Page-side marks: the first post card on screen whose post picture has loaded (not the
  * placeholder), and uncaught errors.
  */
-const markerScript = `(() => {
+export const markerScript = `(() => {
   const marks = (window.__veltoMobile = { errors: [] });
   const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}$/;
   const check = () => {
@@ -108,7 +110,7 @@ function wireBytesUntil(transfers: Transfer[], until: number): number {
   }, 0);
 }
 
-async function pageMarks(page: Page) {
+export async function pageMarks(page: Page) {
   return (await page.evaluate(`(() => ({
     timeOrigin: performance.timeOrigin,
     fcp: (performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime,

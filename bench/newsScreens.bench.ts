@@ -26,7 +26,7 @@ async function usedHeapMB(page: Page): Promise<number> {
 }
 
 async function newPage(browser: Browser, baseUrl: string) {
-  const context = await browser.newContext({ baseURL: baseUrl, viewport });
+  const context = await browser.newContext({ baseURL: baseUrl, viewport, bypassCSP: true });
   const client = randomUUID();
   await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: baseUrl }]);
   context.setDefaultTimeout(60_000);

@@ -141,6 +141,12 @@ describe('the service worker of the web build', () => {
     await underServiceWorker(first.page);
     const builds = () => first.page.evaluate(() => document.documentElement.dataset.build ?? 'one');
     await expect(builds()).resolves.toBe('one');
+    // With its manifest and this worker, Chromium offers to install the web app.
+    const cdp = await first.context.newCDPSession(first.page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Browser contexts here are private windows, which never install; nothing else may stand in the way.
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+    await cdp.detach();
 
     // A new build: another index.html, so another precache revision.
     const index = path.join(webDir, 'index.html');
@@ -163,12 +169,19 @@ describe('the service worker of the web build', () => {
       return registration?.waiting != null;
     });
 
-    // Every tab of the old build closed: the next visit runs the new one.
+    // Every tab of the old build closed: a later visit runs the new one (the browser hands over
+    // a moment after the last tab goes, so a visit right then may still get the old one, whole).
     await first.page.close();
-    const next = await first.context.newPage();
-    await next.goto('/');
-    await latestStories(next).first().waitFor();
-    await next.waitForFunction(() => document.documentElement.dataset.build === 'two');
+    let build = 'one';
+    for (let visit = 0; visit < 10 && build === 'one'; visit += 1) {
+      const next = await first.context.newPage();
+      await next.goto('/');
+      await latestStories(next).first().waitFor();
+      build = await next.evaluate(() => document.documentElement.dataset.build ?? 'one');
+      await next.close();
+      if (build === 'one') await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    expect(build).toBe('two');
     expect(first.errors).toEqual([]);
   });
 });
