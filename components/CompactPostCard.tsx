@@ -27,7 +27,7 @@ function CompactPostCard({ item, onPress }: CompactPostCardProps) {
       onPress={() => onPress()}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <PostPicture address={item.featured_image_src} style={styles.thumbnail} />
+      <PostPicture address={item.featured_image_src} style={styles.thumbnail} box={thumbnailBox} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
@@ -42,6 +42,8 @@ function CompactPostCard({ item, onPress }: CompactPostCardProps) {
 }
 
 export default memo(CompactPostCard);
+
+const thumbnailBox = { width: cardHeight, height: cardHeight };
 
 const styles = StyleSheet.create({
   card: {

@@ -32,7 +32,11 @@ function HeroCard({ post, width, height, paddingHorizontal, onPress }: HeroCardP
       ]}
     >
       <View style={[styles.frame, { width, height }]}>
-        <PostPicture address={post.featured_image_src} style={StyleSheet.absoluteFill} />
+        <PostPicture
+          address={post.featured_image_src}
+          style={StyleSheet.absoluteFill}
+          box={{ width, height }}
+        />
         <View style={styles.shade} />
         <View style={styles.caption}>
           <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">

@@ -2,6 +2,7 @@ import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
 import { imageSourceHandler } from '../api/helpers';
+import { sizedPictureAddress, type PictureBox } from './pictureSize';
 
 // Stands in while the post's picture loads.
 const placeholder = require('../assets/images/placeholder.png');
@@ -9,21 +10,24 @@ const placeholder = require('../assets/images/placeholder.png');
 type PostPictureProps = {
   address: string | null | undefined;
   style: StyleProp<ImageStyle>;
+  /** The size the card draws the picture at, so a picture of that size is asked for. */
+  box: PictureBox;
 };
 
 /**
  * A post's picture, or the fallback picture when it has none; kept in memory and on disk. It is
  * decorative (an empty `alt`): the card around it is named by the headline already.
  */
-export default function PostPicture({ address, style }: PostPictureProps) {
+export default function PostPicture({ address, style, box }: PostPictureProps) {
+  const uri = sizedPictureAddress(imageSourceHandler(address), box);
   return (
     <Image
-      source={{ uri: imageSourceHandler(address) }}
+      source={{ uri }}
       placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="memory-disk"
-      recyclingKey={imageSourceHandler(address)}
+      recyclingKey={uri}
       transition={150}
       style={style}
       accessible={false}

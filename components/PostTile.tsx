@@ -29,7 +29,11 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
       style={({ pressed }) => [styles.card, { width, marginRight }, pressed && styles.pressed]}
     >
       <View style={styles.pictureBox}>
-        <PostPicture address={item.featured_image_src} style={StyleSheet.absoluteFill} />
+        <PostPicture
+          address={item.featured_image_src}
+          style={StyleSheet.absoluteFill}
+          box={{ width, height: pictureHeight }}
+        />
         {type === 'video' ? (
           <View style={styles.marker} testID="play-marker">
             <Icon name="play-circle" size={40} color={colors.onBrand} />
@@ -51,6 +55,8 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
 
 export default memo(PostTile);
 
+const pictureHeight = 100;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,
@@ -59,7 +65,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { opacity: 0.85 },
-  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden' },
+  pictureBox: { height: pictureHeight, borderRadius: 8, overflow: 'hidden' },
   marker: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   body: { paddingVertical: 6, minHeight: 66, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 14, lineHeight: 18 },

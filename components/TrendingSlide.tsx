@@ -30,7 +30,12 @@ function TrendingSlide({ data, onPress }: TrendingSlideProps) {
       style={({ pressed }) => [styles.slide, pressed && styles.pressed]}
     >
       <View style={[styles.pictureBox, { height: height * 0.47 }]}>
-        <PostPicture address={data.featured_image_src} style={StyleSheet.absoluteFill} />
+        <PostPicture
+          address={data.featured_image_src}
+          style={StyleSheet.absoluteFill}
+          // The slide is at most 360 wide (the carousel's item on wide windows).
+          box={{ width: 360, height: height * 0.47 }}
+        />
         {badge !== '' ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>

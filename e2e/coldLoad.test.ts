@@ -56,4 +56,23 @@ describe('a cold load over the wire', () => {
     expect(new Set(lists).size).toBe(lists.length);
     expect(testPage.errors).toEqual([]);
   });
+
+  it('fetches the hidden Trending tab’s pictures only once it is shown, each card in its size', async () => {
+    const testPage = await openPage('/');
+    const { page } = testPage;
+    await page.getByRole('button', { name: cardLabel }).first().waitFor();
+    await page.waitForTimeout(1500);
+    const pictures = () =>
+      testPage.requests.map(queryOf).filter((address) => address.startsWith('/images/posts/'));
+    const before = pictures();
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.every((address) => /\?w=\d+$/.test(address))).toBe(true);
+    // The hero, the tiles and the compact rows each ask for their own size.
+    expect(new Set(before.map((address) => address.split('?w=')[1])).size).toBeGreaterThan(1);
+    await page.getByRole('tab', { name: 'Trending' }).click();
+    await page.getByRole('heading', { name: 'RECOMMENDED FOR YOU' }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(pictures().length).toBeGreaterThan(before.length);
+    expect(testPage.errors).toEqual([]);
+  });
 });

@@ -14,6 +14,18 @@ const palette: Rgb[] = [
   [204, 121, 167],
 ];
 export const POST_PICTURES = 24;
+/** Widths a post picture is made in (`?w=`), as a picture service offers a few fixed sizes. */
+export const PICTURE_WIDTHS = [160, 320, 480, 640, 960, 1280] as const;
+const DEFAULT_PICTURE_WIDTH = 320;
+
+function pictureWidth(asked: unknown): number {
+  if (asked === undefined) return DEFAULT_PICTURE_WIDTH;
+  const width = Number(asked);
+  if (typeof asked !== 'string' || !(PICTURE_WIDTHS as readonly number[]).includes(width)) {
+    throw new HttpError(400, `w must be one of ${PICTURE_WIDTHS.join(', ')}`);
+  }
+  return width;
+}
 
 const style = `body{margin:0;font-family:system-ui,sans-serif;background:#000;color:#fff;display:flex;
 flex-direction:column;align-items:center;justify-content:center;min-height:100vh;text-align:center}
@@ -39,7 +51,7 @@ function html(reply: FastifyReply, content: string, scripts = false): FastifyRep
 
 /** The broadcaster's site pages the app opens: players in its web view, the About pages in a browser. */
 export function registerPages(app: FastifyInstance): void {
-  const pictures = new Map<number, Buffer>();
+  const pictures = new Map<string, Buffer>();
   const fallback = makePng(320, 180, [200, 200, 204], [170, 170, 178]);
   let tone: Buffer | undefined;
 
@@ -52,12 +64,14 @@ export function registerPages(app: FastifyInstance): void {
     const number = /^(\d{1,2})\.png$/.exec(file)?.[1];
     const index = Number(number);
     if (number === undefined || index >= POST_PICTURES) throw new HttpError(404, 'No such picture');
-    let picture = pictures.get(index);
+    const width = pictureWidth((request.query as { w?: unknown }).w);
+    const key = `${index}@${width}`;
+    let picture = pictures.get(key);
     if (!picture) {
       const base = palette[index % palette.length] ?? [0, 0, 0];
       const accent = palette[(index * 3 + 1) % palette.length] ?? [255, 255, 255];
-      picture = makePng(320, 180, base, accent);
-      pictures.set(index, picture);
+      picture = makePng(width, Math.round((width * 9) / 16), base, accent);
+      pictures.set(key, picture);
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
   });

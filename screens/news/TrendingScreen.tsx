@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
@@ -41,6 +41,11 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
     [dispatch, navigation],
   );
 
+  // The tab is built at launch behind Home; its pictures wait until it is first shown, so the
+  // visible tab's pictures are fetched first. The list itself loads at once.
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => navigation.addListener('focus', () => setShown(true)), [navigation]);
+
   const renderSlide = useCallback(
     (slide: BadgedPost, index: number) => {
       const post: Post | undefined = list[index];
@@ -63,6 +68,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
   if (list.length === 0) {
     return <LoadingView error={inProgress ? error : 'No Data'} />;
   }
+  if (!shown) return <View style={styles.page} />;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
