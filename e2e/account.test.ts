@@ -200,6 +200,29 @@ it('shows the refusal after too many wrong passwords on the sign-in step', async
   expect(testPage.errors).toEqual([]);
 });
 
+it('shows the refusal of a sixth code within the hour on the forgot-password step', async () => {
+  const user = await createUser();
+  const testPage = await openPage('/');
+  const { page } = testPage;
+  for (let i = 0; i < 5; i += 1) {
+    const answer = await api('POST', '/api/auth/forgot-password', { json: { email: user.email } });
+    expect(answer.status).toBe(200);
+  }
+  await startSignIn(page, user.email);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  const answer = waitForApiResponse(testPage, '/api/auth/forgot-password');
+  await button(page, 'Send OTP').click();
+  expect((await answer).status()).toBe(429);
+  await page
+    .getByRole('alert')
+    .filter({
+      hasText: 'Too many codes were asked for this address. Please try again in 60 minutes',
+    })
+    .waitFor();
+  await button(page, 'Send OTP').waitFor();
+  expect(testPage.errors).toEqual([]);
+});
+
 it('recovers a password with the e-mailed code and signs in with the new one', async () => {
   const user = await createUser({ categories: ['lifestyle'] });
   const testPage = await openPage('/');
