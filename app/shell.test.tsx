@@ -4,14 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as SplashScreen from 'expo-splash-screen';
 import { http } from 'msw';
 
-import { Text } from '../components/Text';
 import { startupSequence } from '../store';
 import { writeToken } from '../store/secureToken';
 import { resetDeviceStorage, storedSession } from '../test/deviceStorage';
 import { answer, contentUrl, fakeServer } from '../test/httpFake';
 import { renderAppTree, settleNavigation } from '../test/renderWithProviders';
-import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
-import { navigateByName } from './navigation/useNavigateTo';
 
 // The platform's splash screen has no native side here; the test watches when the app hides it.
 jest.mock('expo-splash-screen', () => ({
@@ -53,49 +50,30 @@ beforeEach(async () => {
   );
 });
 
-function probe(label: string) {
-  return function Probe() {
-    return <Text>{`${label} screen`}</Text>;
-  };
-}
-
-const probes = Object.fromEntries(
-  Object.keys(defaultScreens).map((key) => [key, probe(key)]),
-) as unknown as ScreenRegistry;
-
-function childState(state: AnyState | undefined, name: string): AnyState | undefined {
-  return state?.routes.find((route) => route.name === name)?.state as AnyState | undefined;
-}
-
 async function renderShell(options: { startup?: boolean } = {}) {
-  const tree = await renderAppTree({ screens: probes });
+  const tree = await renderAppTree();
   if (options.startup) {
     await act(async () => {
       for (const entry of startupSequence) await tree.store.dispatch(entry());
     });
   }
-  const ref = tree.navigationRef;
-  const go = async (name: string, params?: object) => {
-    await act(async () => navigateByName(ref, name, params));
-    await settleNavigation();
-  };
-  const root = () => ref.getRootState() as AnyState;
-  const tabs = () => childState(childState(root(), 'main'), 'MainTabNavigator');
+  const { stateAt, navigationRef } = tree;
+  const root = () => navigationRef.getRootState() as AnyState;
   const where = () => {
-    const tabState = tabs();
+    const tabState = stateAt('main', 'MainTabNavigator');
     const tab = tabState?.routes[tabState.index ?? 0];
     return {
       flow: root().routes[root().index ?? 0]!.name,
       tab: tab?.name,
-      home: childState(tabState, 'Home')?.routes.map((route) => route.name),
-      current: ref.getCurrentRoute(),
+      home: tree.homeStack().map((route) => route.name),
+      current: navigationRef.getCurrentRoute(),
     };
   };
   const drawerOpen = () =>
-    (childState(root(), 'main') as { history?: { type: string }[] } | undefined)?.history?.some(
+    (stateAt('main') as { history?: { type: string }[] } | undefined)?.history?.some(
       (entry) => entry.type === 'drawer',
     ) ?? false;
-  return { ...tree, go, where, drawerOpen };
+  return { ...tree, where, drawerOpen };
 }
 
 const tabButton = (label: string) => screen.getByRole('button', { name: label });
@@ -308,7 +286,7 @@ describe('start-up', () => {
       await Promise.resolve();
       events.push(`${name} end`);
     };
-    await renderAppTree({ screens: probes, startup: [entry('restore'), entry('categories')] });
+    await renderAppTree({ startup: [entry('restore'), entry('categories')] });
     await act(async () => undefined);
     expect(events).toEqual([
       'splash hidden',
@@ -323,7 +301,6 @@ describe('start-up', () => {
   it('a failing entry does not stop the next', async () => {
     const ran: string[] = [];
     await renderAppTree({
-      screens: probes,
       startup: [
         async () => {
           ran.push('first');
@@ -341,7 +318,6 @@ describe('start-up', () => {
   it('shows the Home tab at once, before the sequence has finished', async () => {
     let finish: () => void = () => undefined;
     await renderAppTree({
-      screens: probes,
       startup: [() => new Promise<void>((resolve) => (finish = resolve))],
     });
     expect(screen.getByText('HomeScreen screen')).toBeOnTheScreen();

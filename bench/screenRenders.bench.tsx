@@ -114,7 +114,7 @@ it('counts screen redraws for changes of slices the screens do not read', async 
   const store = createAppStore();
   const tree = await renderAppTree({
     store,
-    screens,
+    real: screens,
     startup: startupSequence.map((entry) => () => store.dispatch(entry())),
   });
   await waitFor(() => {

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../app/config';
 import { useNavigateTo } from '../app/navigation/useNavigateTo';
 import { categoryPageParams } from '../screens/news/categoryPageParams';
-import { makePost, makePosts, renderNews } from '../screens/news/testKit';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { makePost, makePosts } from '../test/posts';
+import { renderAppTree, renderWithProviders } from '../test/renderWithProviders';
 import CompactPostCard from './CompactPostCard';
 import HeroCard from './HeroCard';
 import PostSection from './PostSection';
@@ -134,7 +134,7 @@ describe('PostSection', () => {
           </PostSection>
         );
       };
-      const { top, back } = await renderNews({ HomeScreen: Section });
+      const { top, back } = await renderAppTree({ real: { HomeScreen: Section } });
       const seeAll = () => screen.getByRole('button', { name: 'See All Business' });
       for (let round = 0; round < 2; round += 1) {
         fireEvent.press(seeAll());

@@ -13,13 +13,12 @@ import type { Category, Post } from '../api/records';
 import { config } from '../app/config';
 import ArticleScreen from '../screens/article/ArticleScreen';
 import HomeScreen from '../screens/news/HomeScreen';
-import { renderNews } from '../screens/news/testKit';
 import VideoArticleScreen from '../screens/article/VideoArticleScreen';
 import { createAppStore } from '../store';
 import { categoriesLoaded, latestPostsLoaded } from '../store/actions';
 import { selectHomeSections } from '../store/selectors/news';
 import { answer, serveContent, setupFakeServer } from '../test/httpFake';
-import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
+import { renderScreen, renderWithProviders, renderAppTree } from '../test/renderWithProviders';
 import CompactPostCard from './CompactPostCard';
 import HeroCard from './HeroCard';
 import PostSection from './PostSection';
@@ -310,7 +309,7 @@ describe('the home screen fed records of any shape by the content service', () =
       serveContent('get', 'posts', answer.list(posts));
       const store = createAppStore();
       await store.dispatch(categoriesLoaded(categories, desks));
-      await renderNews({ HomeScreen }, store);
+      await renderAppTree({ real: { HomeScreen }, store: store });
       await waitFor(() => expect(screen.getByLabelText('Latest stories')).toBeOnTheScreen());
       expectOnlyPlainText();
     },

@@ -127,12 +127,15 @@ export function holdAnswers() {
         ? Promise.resolve()
         : new Promise((resolve) => waiters.push({ n, resolve }));
     },
-    hold(respond: Answer): Answer {
-      return async (request) => {
+    /** `respond`, held back: an `Answer`, or any answering function such as a `PostsAnswer`. */
+    hold<Args extends unknown[], Result>(
+      respond: (...args: Args) => Result | Promise<Result>,
+    ): (...args: Args) => Promise<Result> {
+      return async (...args) => {
         count += 1;
         for (const waiter of waiters.filter((w) => w.n <= count)) waiter.resolve();
         await opened;
-        return respond(request);
+        return respond(...args);
       };
     },
   };

@@ -2,7 +2,9 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
@@ -11,7 +13,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import App, { type StartupEntry } from '../app/App';
-import type { ScreenRegistry } from '../app/navigation/screenRegistry';
+import {
+  defaultScreens,
+  type ScreenName,
+  type ScreenRegistry,
+} from '../app/navigation/screenRegistry';
+import { navigateByName } from '../app/navigation/useNavigateTo';
+import { Text } from '../components/Text';
 import { createAppStore, type AppStore } from '../store';
 
 export type ProvidersOptions = {
@@ -73,19 +81,41 @@ export function renderScreen(Screen: ComponentType<never>, options: ScreenOption
   );
 }
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
 export type AppTreeOptions = {
   store?: AppStore;
-  /** Stand-ins for screens; the others are the real ones. */
-  screens?: Partial<ScreenRegistry>;
+  /**
+   * The screens drawn as they are (given here, so they do not wait for on-demand loading); every
+   * other screen is a stand-in, so only the screens under test send requests.
+   */
+  real?: Partial<ScreenRegistry>;
+  /** Draws the stand-in of a screen; by default the text "<ScreenName> screen". */
+  standIn?: (name: ScreenName) => ComponentType<any>;
   startup?: readonly StartupEntry[];
+  /** A route to open by name once the tree shows, as the app's own navigation would. */
+  at?: { name: string; params?: object };
 };
+
+function textStandIn(name: ScreenName) {
+  return function StandIn() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
 
 /**
  * Renders the whole app tree (switch, drawer, tabs, stacks) and waits for the first showing.
- * `navigationRef` reads the navigation state.
+ * `go` navigates by name as screens do; `stateAt('main', 'MainTabNavigator')` reads a navigator's
+ * state by the route names down to it; `homeStack()` lists the home stack's routes, top last.
  */
 export async function renderAppTree(options: AppTreeOptions = {}) {
-  const { store = createAppStore(), screens, startup = [] } = options;
+  const { store = createAppStore(), real = {}, standIn = textStandIn, startup = [], at } = options;
+  const screens = {
+    ...Object.fromEntries(
+      (Object.keys(defaultScreens) as ScreenName[]).map((name) => [name, standIn(name)]),
+    ),
+    ...real,
+  } as ScreenRegistry;
   const navigationRef: NavigationContainerRefWithCurrent<ParamListBase> =
     createNavigationContainerRef<ParamListBase>();
   const result = render(
@@ -95,7 +125,41 @@ export async function renderAppTree(options: AppTreeOptions = {}) {
   );
   // The tree shows once the app font has settled; the tab bar then ends its first transition.
   await settleNavigation();
-  return { ...result, store, navigationRef };
+
+  const go = async (name: string, params?: object) => {
+    await act(async () => navigateByName(navigationRef, name, params));
+    await settleNavigation();
+  };
+  const back = async () => {
+    await act(async () => navigationRef.goBack());
+    await settleNavigation();
+  };
+  const stateAt = (...names: string[]): AnyState | undefined =>
+    names.reduce<AnyState | undefined>(
+      (state, name) =>
+        state?.routes.find((route) => route.name === name)?.state as AnyState | undefined,
+      navigationRef.getRootState() as AnyState | undefined,
+    );
+  const homeStack = () =>
+    (stateAt('main', 'MainTabNavigator', 'Home')?.routes ?? []).map((route) => ({
+      name: route.name,
+      params: route.params as Record<string, unknown> | undefined,
+    }));
+  const top = () => homeStack().at(-1);
+  const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+
+  if (at) await go(at.name, at.params);
+  return {
+    ...result,
+    store,
+    navigationRef,
+    go,
+    back,
+    stateAt,
+    homeStack,
+    top,
+    currentRouteName,
+  };
 }
 
 /**

@@ -1,15 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Text } from '../../components/Text';
 import { renderAppTree } from '../../test/renderWithProviders';
-import { defaultScreens, type ScreenRegistry } from './screenRegistry';
-import { navigateByName } from './useNavigateTo';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 const mounts: string[] = [];
 
+/** A stand-in that notes each mount and shows its params. */
 function probe(label: string) {
   return function Probe({ route }: { route: { params?: object } }) {
     mounts.push(label);
@@ -17,19 +16,11 @@ function probe(label: string) {
   };
 }
 
-const probes = Object.fromEntries(
-  Object.keys(defaultScreens).map((key) => [key, probe(key)]),
-) as unknown as ScreenRegistry;
-
 async function renderTree() {
   mounts.length = 0;
-  const tree = await renderAppTree({ screens: probes });
-  const ref = tree.navigationRef;
-  const go = async (name: string, params?: object) => {
-    await act(async () => navigateByName(ref, name, params));
-  };
-  const where = () => whereIs(ref.getRootState() as AnyState);
-  return { ...tree, go, where };
+  const tree = await renderAppTree({ standIn: probe });
+  const where = () => whereIs(tree.navigationRef.getRootState() as AnyState);
+  return { ...tree, where };
 }
 
 function childState(state: AnyState | undefined, name: string): AnyState | undefined {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { answer, failureCases, holdAnswers, serveApp, setupFakeServer } from '../../test/httpFake';
+import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage } from '../../test/deviceStorage';
-import { renderAppAt } from './testHarness';
+import { answer, failureCases, holdAnswers, serveApp, setupFakeServer } from '../../test/httpFake';
 
 setupFakeServer();
 beforeEach(resetDeviceStorage);
@@ -28,7 +28,7 @@ describe('the e-mail step', () => {
     ['no top-level domain', 'reader@example', 'Please enter a valid email address'],
   ])('refuses %s locally and sends nothing', async (_, text, message) => {
     const checks = serveApp('post', 'auth/user-check', answer.data({ exists: true }));
-    await renderAppAt('auth');
+    await openAccountFlowAt('auth');
     await typeEmail(text);
     await pressGetStarted();
     expect(screen.getByText(message)).toBeTruthy();
@@ -37,7 +37,7 @@ describe('the e-mail step', () => {
 
   it('opens sign-in for a known address, with the address as typed and the request state cleared', async () => {
     const checks = serveApp('post', 'auth/user-check', answer.data({ exists: true }));
-    const { store } = await renderAppAt('auth');
+    const { store } = await openAccountFlowAt('auth');
     await typeEmail('Reader@Example.com');
     await pressGetStarted();
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the e-mail step', () => {
       'auth/user-check',
       answer.json({ message: 'No account uses this address', data: { exists: false } }, 404),
     );
-    const { store } = await renderAppAt('auth');
+    const { store } = await openAccountFlowAt('auth');
     await typeEmail('new@example.com');
     await pressGetStarted();
     expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeTruthy();
@@ -65,7 +65,7 @@ describe('the e-mail step', () => {
     'shows the message of $name',
     async ({ answer: failure, message }) => {
       serveApp('post', 'auth/user-check', failure);
-      await renderAppAt('auth');
+      await openAccountFlowAt('auth');
       await typeEmail('reader@example.com');
       await pressGetStarted();
       expect(
@@ -82,7 +82,7 @@ describe('the e-mail step', () => {
       calls += 1;
       return calls === 1 ? answer.noConnection()(request) : later(request);
     });
-    await renderAppAt('auth');
+    await openAccountFlowAt('auth');
     await typeEmail('reader@example.com');
     await pressGetStarted();
     const failure = 'Sorry, something went wrong. Please try again';
@@ -97,7 +97,7 @@ describe('the e-mail step', () => {
   it('ignores a second press while the check runs', async () => {
     const hold = holdAnswers();
     const checks = serveApp('post', 'auth/user-check', hold.hold(answer.data({ exists: true })));
-    await renderAppAt('auth');
+    await openAccountFlowAt('auth');
     await typeEmail('reader@example.com');
     await pressGetStarted();
     await hold.arrived(1);
@@ -109,7 +109,7 @@ describe('the e-mail step', () => {
 
   it('stays put without a message when a success answer does not confirm the address', async () => {
     const checks = serveApp('post', 'auth/user-check', answer.data({ exists: false }));
-    const { store } = await renderAppAt('auth');
+    const { store } = await openAccountFlowAt('auth');
     await typeEmail('reader@example.com');
     await pressGetStarted();
     await waitFor(() => expect(store.getState().auth.inProgress).toBe(false));
@@ -121,10 +121,10 @@ describe('the e-mail step', () => {
   });
 
   it('goes back to the news with the request state cleared', async () => {
-    const { store } = await renderAppAt('auth');
+    const { store } = await openAccountFlowAt('auth');
     store.dispatch({ type: 'LOG_ERROR', identifier: 'auth', error: { message: 'old' } });
     await user.press(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(store.getState().auth.error).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { PasswordMode } from '../../app/navigation/routes';
+import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage, storedSession } from '../../test/deviceStorage';
 import { answer, failureCases, serveApp, serveContent, setupFakeServer } from '../../test/httpFake';
-import { renderAppAt } from './testHarness';
 
 setupFakeServer();
 beforeEach(resetDeviceStorage);
@@ -63,7 +63,7 @@ describe('the password step', () => {
       serveApp('post', 'auth/register', answer.data({})),
       serveApp('post', 'auth/reset-password', answer.json({ success: true })),
     ];
-    await renderAppAt('password', { email, type: mode, token: 'reset-token' });
+    await openAccountFlowAt('password', { email, type: mode, token: 'reset-token' });
     await fill(mode, form);
     await press(mode);
     expect(screen.getByText(message)).toBeTruthy();
@@ -71,12 +71,12 @@ describe('the password step', () => {
   });
 
   it('shows the controls of each mode', async () => {
-    const { navigateTo } = await renderAppAt('password', { email });
+    const { go } = await openAccountFlowAt('password', { email });
     expect(await screen.findByRole('link', { name: 'Forgot Password?' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByLabelText('Confirm Password')).toBeNull();
 
-    navigateTo('password', { type: 'reset', token: 'reset-token' });
+    await go('password', { type: 'reset', token: 'reset-token' });
     expect(await screen.findByRole('button', { name: 'Reset Password' })).toBeTruthy();
     expect(screen.getByLabelText('New Password')).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Forgot Password?' })).toBeNull();
@@ -93,10 +93,10 @@ describe('the password step', () => {
       }),
     );
     const posts = servePosts();
-    const { store } = await renderAppAt('password', { email });
+    const { store } = await openAccountFlowAt('password', { email });
     await fill('default', { password: 'x' });
     await press('default');
-    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(JSON.parse(signIn[0]!.body)).toEqual({ email, password: 'x' });
     await waitFor(() => expect(store.getState().posts.latest.inProgress).toBe(false));
     expect(posts.map((request) => request.url.searchParams.get('per_page')).sort()).toEqual([
@@ -116,12 +116,12 @@ describe('the password step', () => {
       answer.data({ token: 'tok-2', user: { name: 'Kofi Mensah', categories: [] } }),
     );
     const posts = servePosts();
-    const { store, currentRoute } = await renderAppAt('password', { email });
+    const { store, currentRouteName } = await openAccountFlowAt('password', { email });
     await fill('default', { password: 'secret-one' });
     await press('default');
     expect(await screen.findByText('Welcome Kofi,')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
-    expect(currentRoute()).toBe('start');
+    expect(currentRouteName()).toBe('start');
     expect(posts).toHaveLength(0);
     expect(store.getState().auth).toEqual(initialAuth);
   });
@@ -132,7 +132,7 @@ describe('the password step', () => {
       'auth/register',
       answer.data({ token: 'tok-3', user: { name: 'Esi', categories: [] } }),
     );
-    await renderAppAt('password', { email, type: 'create' });
+    await openAccountFlowAt('password', { email, type: 'create' });
     await fill('create', { password: 'secret-one', confirmation: 'secret-one', name: ' Esi ' });
     await press('create');
     expect(await screen.findByText('Welcome Esi,')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('the password step', () => {
     'keeps the message of $name after the request state is cleared, and takes the next press at once',
     async ({ answer: failure, message }) => {
       const signIn = serveApp('post', 'auth/login', failure);
-      const { store } = await renderAppAt('password', { email });
+      const { store } = await openAccountFlowAt('password', { email });
       await fill('default', { password: 'wrong-one' });
       await press('default');
       expect(await screen.findByText(message ?? failureText)).toBeTruthy();
@@ -162,7 +162,7 @@ describe('the password step', () => {
       'auth/login',
       answer.json({ message: 'Hidden', data: { exists: false } }, 401),
     );
-    const { store } = await renderAppAt('password', { email });
+    const { store } = await openAccountFlowAt('password', { email });
     await fill('default', { password: 'secret-one' });
     await press('default');
     await waitFor(() => expect(store.getState().auth).toEqual(initialAuth));
@@ -173,11 +173,11 @@ describe('the password step', () => {
   it('resets the password with the token as a query parameter only, then returns to the e-mail step', async () => {
     const reset = serveApp('post', 'auth/reset-password', answer.json({ success: true }));
     serveApp('post', 'auth/user-check', answer.data({ exists: true }));
-    const { store, navigateTo } = await renderAppAt('auth');
+    const { store, go } = await openAccountFlowAt('auth');
     fireEvent.changeText(await screen.findByLabelText('Email Address'), email);
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
     await screen.findByRole('button', { name: 'Sign In' });
-    navigateTo('password', { email, type: 'reset', token: 'reset-token' });
+    await go('password', { email, type: 'reset', token: 'reset-token' });
     await fill('reset', { password: 'new-secret', confirmation: 'new-secret' });
     await press('reset');
     expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
@@ -189,7 +189,11 @@ describe('the password step', () => {
 
   it('stays on the reset form without a message when the service answers success false', async () => {
     const reset = serveApp('post', 'auth/reset-password', answer.json({ success: false }));
-    const { store } = await renderAppAt('password', { email, type: 'reset', token: 'reset-token' });
+    const { store } = await openAccountFlowAt('password', {
+      email,
+      type: 'reset',
+      token: 'reset-token',
+    });
     await fill('reset', { password: 'new-secret', confirmation: 'new-secret' });
     await press('reset');
     await waitFor(() => expect(reset).toHaveLength(1));

@@ -1,9 +1,9 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage } from '../../test/deviceStorage';
 import { answer, failureCases, holdAnswers, serveApp, setupFakeServer } from '../../test/httpFake';
-import { renderAppAt } from './testHarness';
 
 setupFakeServer();
 beforeEach(resetDeviceStorage);
@@ -25,7 +25,7 @@ describe('the forgot-password step', () => {
       answer.data({ hash: 'h-1', email: 'ama@example.com' }),
     );
     const checks = serveApp('post', 'auth/otp-verify', answer.json({ message: 'Wrong code' }, 400));
-    const { store } = await renderAppAt('password', { email: 'reader@example.com' });
+    const { store } = await openAccountFlowAt('password', { email: 'reader@example.com' });
     await user.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
     const input = await screen.findByLabelText('Email Address');
     expect(input).toHaveDisplayValue('reader@example.com');
@@ -49,7 +49,7 @@ describe('the forgot-password step', () => {
     ['reader@example.com ', 'Please enter a valid email address'],
   ])('refuses "%s" locally with "%s"', async (text, message) => {
     const sent = serveApp('post', 'auth/forgot-password', answer.data({ hash: 'h', email: text }));
-    await renderAppAt('forgot-password', { email: text });
+    await openAccountFlowAt('forgot-password', { email: text });
     await pressButton('Send OTP');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(sent).toHaveLength(0);
@@ -57,7 +57,7 @@ describe('the forgot-password step', () => {
 
   it.each(failureCases)('shows the message of $name', async ({ answer: failure, message }) => {
     serveApp('post', 'auth/forgot-password', failure);
-    await renderAppAt('forgot-password', { email: 'reader@example.com' });
+    await openAccountFlowAt('forgot-password', { email: 'reader@example.com' });
     await pressButton('Send OTP');
     expect(await screen.findByText(message ?? failureText)).toBeTruthy();
   });
@@ -68,7 +68,7 @@ describe('the forgot-password step', () => {
     ['an empty record', {}],
   ])('ends the request and says so when a success answer has %s', async (_, data) => {
     const sent = serveApp('post', 'auth/forgot-password', answer.data(data));
-    const { store } = await renderAppAt('forgot-password', { email: 'reader@example.com' });
+    const { store } = await openAccountFlowAt('forgot-password', { email: 'reader@example.com' });
     await pressButton('Send OTP');
     expect(await screen.findByText(failureText)).toBeTruthy();
     expect(store.getState().auth.inProgress).toBe(false);
@@ -84,7 +84,7 @@ describe('the forgot-password step', () => {
       'auth/forgot-password',
       hold.hold(answer.data({ hash: 'h', email: 'r@example.com' })),
     );
-    const { store } = await renderAppAt('password', { email: 'reader@example.com' });
+    const { store } = await openAccountFlowAt('password', { email: 'reader@example.com' });
     await user.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
     await pressButton('Send OTP');
     await hold.arrived(1);
@@ -96,7 +96,7 @@ describe('the forgot-password step', () => {
 });
 
 describe('the code step', () => {
-  const openCodeStep = () => renderAppAt('otp', { email: 'reader@example.com', hash: 'h-1' });
+  const openCodeStep = () => openAccountFlowAt('otp', { email: 'reader@example.com', hash: 'h-1' });
 
   it('has no back control, needs a code and takes at most 6 characters', async () => {
     const checks = serveApp('post', 'auth/otp-verify', answer.data({ token: 't' }));

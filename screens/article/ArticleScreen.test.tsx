@@ -1,12 +1,10 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { config } from '../../app/config';
 import type { ArticleParams, ScreenProps } from '../../app/navigation/routes';
-import { navigateByName } from '../../app/navigation/useNavigateTo';
-import { renderAppTree, settleNavigation } from '../../test/renderWithProviders';
+import { renderAppTree } from '../../test/renderWithProviders';
 import ArticleScreen from './ArticleScreen';
 import VideoArticleScreen from './VideoArticleScreen';
 
@@ -30,47 +28,17 @@ function makePost(id: number, overrides: Partial<Post> = {}): Post {
 const [first, second, third] = [makePost(1), makePost(2), makePost(3)];
 const section = { name: 'Local', list: [first!, second!, third!] };
 
-function Home() {
-  return <Text>Home page</Text>;
-}
-function Blank() {
-  return null;
-}
 function Player({ route }: ScreenProps<'videoPlayer'>) {
   return <Text>{`Playing [${route.params?.videoId}]`}</Text>;
 }
 
-type StateNode = { type?: string; routes: { name: string; params?: object; state?: StateNode }[] };
-
-/** Route names of the home stack, bottom first. */
-function homeStack(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>): string[] {
-  const find = (node: StateNode | undefined): StateNode | undefined => {
-    if (!node) return undefined;
-    if (node.type === 'stack' && node.routes[0]?.name === 'Home') return node;
-    for (const route of node.routes) {
-      const found = find(route.state);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  return find(ref.getRootState() as StateNode)?.routes.map((route) => route.name) ?? [];
-}
-
 async function open(route: 'singlePost' | 'videoPost', params: ArticleParams) {
-  const { navigationRef } = await renderAppTree({
-    screens: {
-      HomeScreen: Home,
-      TrendingScreen: Blank,
-      SettingsScreen: Blank,
-      ArticleScreen,
-      VideoArticleScreen,
-      VideoPlayerScreen: Player,
-    },
+  const tree = await renderAppTree({
+    real: { ArticleScreen, VideoArticleScreen, VideoPlayerScreen: Player },
   });
-  await screen.findByText('Home page');
-  await act(async () => navigateByName(navigationRef, route, params));
-  await settleNavigation();
-  return navigationRef;
+  await screen.findByText('HomeScreen screen');
+  await tree.go(route, params);
+  return tree;
 }
 
 const relatedTitles = () =>
@@ -121,17 +89,21 @@ describe('ArticleScreen', () => {
   });
 
   it('replaces the shown post by a related one in place, so back leads home', async () => {
-    const ref = await open('singlePost', { title: 'Article', post: second, category: section });
+    const { homeStack } = await open('singlePost', {
+      title: 'Article',
+      post: second,
+      category: section,
+    });
     fireEvent.press(screen.getByRole('button', { name: /^Story number 3,/ }));
     expect(await screen.findByRole('header', { name: 'Story number 3' })).toBeTruthy();
     expect(screen.getByText(/^Body of story 3\./)).toBeTruthy();
     expect(within(screen.getByTestId('category-badge')).getByText('Local')).toBeTruthy();
     expect(relatedTitles()).toEqual(['Story number 1', 'Story number 2']);
-    expect(homeStack(ref)).toEqual(['Home', 'singlePost']);
+    expect(homeStack().map((route) => route.name)).toEqual(['Home', 'singlePost']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
-    expect(homeStack(ref)).toEqual(['Home']);
+    expect(homeStack().map((route) => route.name)).toEqual(['Home']);
   });
 
   it('shares the plain title, the excerpt as plain text and the link', async () => {
@@ -172,17 +144,17 @@ describe('VideoArticleScreen', () => {
   });
 
   it('plays the post video with its id', async () => {
-    const ref = await open('videoPost', { post: video, category: videos });
+    const { homeStack } = await open('videoPost', { post: video, category: videos });
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
     expect(await screen.findByText('Playing [abcDEF12345]')).toBeTruthy();
-    expect(homeStack(ref)).toEqual(['Home', 'videoPost', 'videoPlayer']);
+    expect(homeStack().map((route) => route.name)).toEqual(['Home', 'videoPost', 'videoPlayer']);
   });
 
   it('opens a related video in place', async () => {
-    const ref = await open('videoPost', { post: video, category: videos });
+    const { homeStack } = await open('videoPost', { post: video, category: videos });
     fireEvent.press(screen.getByRole('button', { name: /^Story number 9,/ }));
     expect(await screen.findByText('Story number 9')).toBeTruthy();
     expect(relatedTitles()).toEqual(['Story number 7', 'Story number 8']);
-    expect(homeStack(ref)).toEqual(['Home', 'videoPost']);
+    expect(homeStack().map((route) => route.name)).toEqual(['Home', 'videoPost']);
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { categoriesLoaded, createAppStore, setUserCategories } from '../../store';
 import CategoriesListScreen from './CategoriesListScreen';
-import { categoryRecord, renderNews } from './testKit';
+import { categoryRecord } from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 
 const five = [
   categoryRecord(3, 'business', 'Business'),
@@ -15,7 +16,7 @@ const five = [
 async function openCategories(categories = five) {
   const store = createAppStore();
   await store.dispatch(categoriesLoaded(categories, []));
-  const tree = await renderNews({ CategoriesListScreen }, store);
+  const tree = await renderAppTree({ real: { CategoriesListScreen }, store: store });
   await tree.go('categoriesList', { title: 'Categories' });
   return tree;
 }
@@ -32,7 +33,7 @@ const buttonNames = () =>
 describe('the categories list', () => {
   it('with no categories is an empty page: no button, no spinner, no text', async () => {
     await openCategories([]);
-    expect(screen.queryByText(/probe CategoriesListScreen/)).toBeNull();
+    expect(screen.queryByText('CategoriesListScreen screen')).toBeNull();
     expect(buttonNames().filter((name) => ['Business', 'Sports'].includes(name))).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

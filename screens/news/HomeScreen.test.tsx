@@ -3,20 +3,19 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
 import { categoriesLoaded, createAppStore } from '../../store';
-import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import HomeScreen from './HomeScreen';
 import {
   categoryRecord,
-  holdPosts,
   failure,
   makePost,
   makePosts,
-  renderNews,
   servePosts,
   storyLabel,
   videoLabel,
   type PostsAnswer,
-} from './testKit';
+} from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 
 startFakeServer();
 
@@ -34,7 +33,7 @@ async function openHome(answer: PostsAnswer, categories: Category[] = [], nav: C
   const queries = servePosts(answer);
   const store = createAppStore();
   await store.dispatch(categoriesLoaded(categories, nav));
-  const tree = await renderNews({ HomeScreen }, store);
+  const tree = await renderAppTree({ real: { HomeScreen }, store: store });
   return { ...tree, queries };
 }
 
@@ -67,7 +66,7 @@ describe('drawing the home screen', () => {
     const store = createAppStore();
     servePosts(feed({ newest: makePosts(7) }));
     // Fake time moves only here until the tree is shown; the screen's clock starts with it.
-    const { elapsed } = await runningTimers(renderNews({ HomeScreen }, store));
+    const { elapsed } = await runningTimers(renderAppTree({ real: { HomeScreen }, store: store }));
     while (store.getState().posts.latest.list.length === 0) await nextTurn();
     await act(async () => jest.advanceTimersByTime(300 - elapsed - 1));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -79,9 +78,9 @@ describe('drawing the home screen', () => {
 
   it('keeps the spinner while the first load runs', async () => {
     jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'queueMicrotask', 'nextTick'] });
-    const held = holdPosts(() => []);
-    servePosts(held.answer);
-    await runningTimers(renderNews({ HomeScreen }));
+    const held = holdAnswers();
+    servePosts(held.hold(() => []));
+    await runningTimers(renderAppTree({ real: { HomeScreen } }));
     await held.arrived(3);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -224,7 +223,7 @@ describe('loading and reloading', () => {
     const queries = servePosts((query) =>
       fail ? failure('The service is resting') : feed({ newest })(query),
     );
-    await renderNews({ HomeScreen });
+    await renderAppTree({ real: { HomeScreen } });
     expect(await screen.findByText('The service is resting')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -235,7 +234,7 @@ describe('loading and reloading', () => {
   it('pull-to-refresh replaces the lists, and a failed refresh keeps them', async () => {
     let answer: PostsAnswer = feed({ newest: makePosts(2) });
     servePosts((query) => answer(query));
-    await renderNews({ HomeScreen });
+    await renderAppTree({ real: { HomeScreen } });
     await screen.findByRole('button', { name: storyLabel(2) });
     const refresh = async () => {
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

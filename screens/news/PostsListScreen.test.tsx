@@ -3,18 +3,17 @@ import { Dimensions } from 'react-native';
 
 import * as postDisplay from '../../components/postDisplay';
 import { categorizedInitialState } from '../../store/slices/categorized';
-import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import PostsListScreen from './PostsListScreen';
 import {
   failure,
-  holdPosts,
   makePosts,
   pagedCategory,
-  renderNews,
   servePosts,
   storyLabel,
   videoLabel,
-} from './testKit';
+} from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 
 startFakeServer();
 
@@ -24,7 +23,7 @@ const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
 const pageOf = (query: URLSearchParams) => query.get('page');
 
 async function openList(params: object = local) {
-  const tree = await renderNews({ PostsListScreen });
+  const tree = await renderAppTree({ real: { PostsListScreen } });
   await tree.go('postsList', params);
   return tree;
 }
@@ -108,8 +107,8 @@ describe('the category page', () => {
   });
 
   it('shows the spinner while the first page loads, then "No Data" for an empty category', async () => {
-    const held = holdPosts(() => []);
-    servePosts(held.answer);
+    const held = holdAnswers();
+    servePosts(held.hold(() => []));
     await openList();
     await held.arrived(1);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

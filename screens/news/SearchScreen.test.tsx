@@ -1,17 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import SearchScreen from './SearchScreen';
-import {
-  failure,
-  holdPosts,
-  makePosts,
-  renderNews,
-  servePosts,
-  storyLabel,
-  type PostsAnswer,
-} from './testKit';
+import { failure, makePosts, servePosts, storyLabel, type PostsAnswer } from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 
 startFakeServer();
 
@@ -28,7 +21,7 @@ function site(total: number): PostsAnswer {
 
 async function openSearch(answer: PostsAnswer) {
   const queries = servePosts(answer);
-  const tree = await renderNews({ SearchScreen });
+  const tree = await renderAppTree({ real: { SearchScreen } });
   await tree.go('searchPage', { title: 'Search' });
   return { ...tree, queries };
 }
@@ -82,8 +75,8 @@ describe('the search screen', () => {
   });
 
   it('shows the spinner while searching, and the service message when the search fails', async () => {
-    const held = holdPosts(() => failure('Search is resting'));
-    await openSearch(held.answer);
+    const held = holdAnswers();
+    await openSearch(held.hold(() => failure('Search is resting')));
     await send('rates');
     await held.arrived(1);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -2,17 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Category } from '../../api/records';
 import { categoriesLoaded, createAppStore } from '../../store';
-import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import {
   categoryRecord,
-  holdPosts,
   failure,
   makePost,
   makePosts,
-  renderNews,
   servePosts,
   type PostsAnswer,
-} from './testKit';
+} from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 import TrendingScreen from './TrendingScreen';
 
 startFakeServer();
@@ -21,7 +20,7 @@ async function openTrending(answer: PostsAnswer, categories: Category[] = []) {
   const queries = servePosts(answer);
   const store = createAppStore();
   await store.dispatch(categoriesLoaded(categories, []));
-  const tree = await renderNews({ TrendingScreen }, store);
+  const tree = await renderAppTree({ real: { TrendingScreen }, store: store });
   await tree.go('Trending');
   return { ...tree, queries };
 }
@@ -83,8 +82,8 @@ describe('the trending screen', () => {
   });
 
   it('shows the spinner while the request runs', async () => {
-    const held = holdPosts(() => []);
-    await openTrending(held.answer);
+    const held = holdAnswers();
+    await openTrending(held.hold(() => []));
     await held.arrived(1);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => held.open());

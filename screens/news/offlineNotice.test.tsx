@@ -7,7 +7,8 @@ import { createAppStore } from '../../store';
 import { getLatestPosts } from '../../store/thunks/posts';
 import { useFakeServer as startFakeServer } from '../../test/httpFake';
 import HomeScreen from './HomeScreen';
-import { makePosts, renderNews, servePosts, storyLabel } from './testKit';
+import { makePosts, servePosts, storyLabel } from '../../test/posts';
+import { renderAppTree } from '../../test/renderWithProviders';
 
 startFakeServer();
 
@@ -33,7 +34,7 @@ describe('the home screen with the feed kept on the device', () => {
       return query.has('categories') ? [] : makePosts(3, 200);
     });
 
-    await renderNews({ HomeScreen });
+    await renderAppTree({ real: { HomeScreen } });
     expect(await screen.findByLabelText(storyLabel(100))).toBeTruthy();
     expect(screen.getByText(/^You're offline\. Showing stories from \d\d:\d\d\.$/)).toBeTruthy();
 
@@ -46,7 +47,7 @@ describe('the home screen with the feed kept on the device', () => {
 
   it('without a kept feed keeps today’s failure and its way on', async () => {
     servePosts(() => HttpResponse.error());
-    await renderNews({ HomeScreen });
+    await renderAppTree({ real: { HomeScreen } });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy());
     expect(screen.queryByText(/You're offline/)).toBeNull();
   });

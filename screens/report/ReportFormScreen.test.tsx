@@ -26,7 +26,7 @@ import {
   send,
   setupReportForm,
   type Fixture,
-} from './reportFormHarness';
+} from '../../test/reportForm';
 
 // The platform picker is the one thing faked; uploads and reports go over (faked) HTTP.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

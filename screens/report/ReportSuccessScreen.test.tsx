@@ -1,8 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultScreens, type ScreenRegistry } from '../../app/navigation/screenRegistry';
-import { navigateByName } from '../../app/navigation/useNavigateTo';
-import { Text } from '../../components/Text';
 import { renderAppTree, settleNavigation } from '../../test/renderWithProviders';
 import ReportSuccessScreen from './ReportSuccessScreen';
 
@@ -18,15 +15,12 @@ describe('ReportSuccessScreen', () => {
   });
 
   it('sits above the form in the home stack; its back arrow returns to the form', async () => {
-    const probes = Object.fromEntries(
-      Object.keys(defaultScreens).map((key) => [key, () => <Text>{`${key} screen`}</Text>]),
-    ) as unknown as ScreenRegistry;
-    const { navigationRef } = await renderAppTree({ screens: { ...probes, ReportSuccessScreen } });
-    await act(async () => navigateByName(navigationRef, 'Report', { title: 'Eye Witness Report' }));
-    await act(async () => navigateByName(navigationRef, 'reportSuccessful', { title: 'Reported' }));
+    const { go, currentRouteName } = await renderAppTree({ real: { ReportSuccessScreen } });
+    await go('Report', { title: 'Eye Witness Report' });
+    await go('reportSuccessful', { title: 'Reported' });
     expect(screen.getByText('Thank you.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Report');
+    expect(currentRouteName()).toBe('Report');
     expect(screen.queryByText('Thank you.')).toBeNull();
   });
 });

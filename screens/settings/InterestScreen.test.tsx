@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { Image } from 'react-native';
 
 import { appLoad, createAppStore, logError } from '../../store';
+import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage } from '../../test/deviceStorage';
 import {
   answer,
@@ -13,7 +14,6 @@ import {
   type SeenRequest,
   setupFakeServer,
 } from '../../test/httpFake';
-import { renderAppAt } from '../account/testHarness';
 import { interestPictures } from './interestPictures';
 
 setupFakeServer();
@@ -50,7 +50,7 @@ function signedInStore(choice: string[]) {
   return store;
 }
 const openUpdate = (store = signedInStore([])) =>
-  renderAppAt('updateInterest', { title: 'Update Interest', type: 'update' }, store);
+  openAccountFlowAt('updateInterest', { title: 'Update Interest', type: 'update' }, store);
 
 const tile = (name: string) => screen.getByRole('checkbox', { name });
 const pictureOf = (name: string) => within(tile(name)).UNSAFE_getByType(Image).props.source;
@@ -62,7 +62,7 @@ describe('the interest screen', () => {
     [{}, 'Welcome User,'],
     [undefined, 'Welcome User,'],
   ])('greets %o with "%s" on the first choice', async (who, greeting) => {
-    await renderAppAt('start', who ? { user: who } : undefined);
+    await openAccountFlowAt('start', who ? { user: who } : undefined);
     expect(await screen.findByText(greeting)).toBeTruthy();
     expect(screen.getByText('Choose your interests')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
@@ -113,10 +113,10 @@ describe('the interest screen', () => {
 
   it('records a first choice and opens the news', async () => {
     const { log, choices } = serveInterests();
-    await renderAppAt('start', { user: { name: 'Esi' } }, signedInStore([]));
+    await openAccountFlowAt('start', { user: { name: 'Esi' } }, signedInStore([]));
     await user.press(await screen.findByRole('checkbox', { name: 'Sports' }));
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
-    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(JSON.parse(choices()[0]!.body)).toEqual({ categories: ['sports'] });
     expect(log).toEqual(['create', 'categories']);
   });
@@ -137,13 +137,13 @@ describe('the interest screen', () => {
   it('ignores a second press while the choice is being sent', async () => {
     const hold = holdAnswers();
     const { choices } = serveInterests(hold.hold(answer.data({ categories: ['sports'] })));
-    await renderAppAt('start', { user: { name: 'Esi' } }, signedInStore([]));
+    await openAccountFlowAt('start', { user: { name: 'Esi' } }, signedInStore([]));
     await user.press(await screen.findByRole('checkbox', { name: 'Sports' }));
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
     await hold.arrived(1);
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
     hold.open();
-    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(choices()).toHaveLength(1);
   });
 
@@ -170,7 +170,7 @@ describe('the interest screen', () => {
   it('shows an error the categories slice already holds as soon as it appears', async () => {
     const store = signedInStore([]);
     store.dispatch(logError('categories', 'Categories could not be loaded'));
-    await renderAppAt('start', { user: { name: 'Esi' } }, store);
+    await openAccountFlowAt('start', { user: { name: 'Esi' } }, store);
     expect(await screen.findByText('Categories could not be loaded')).toBeTruthy();
   });
 });

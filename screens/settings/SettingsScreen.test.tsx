@@ -6,8 +6,8 @@ import { Linking } from 'react-native';
 import { config } from '../../app/config';
 import { loaderDelayMs } from '../../app/hooks/useLoader';
 import { writeToken } from '../../store/secureToken';
+import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage } from '../../test/deviceStorage';
-import { renderAppAt } from '../account/testHarness';
 
 // The platform's rating service: the app only asks it and never reads an outcome.
 jest.mock('expo-store-review', () => ({
@@ -33,7 +33,7 @@ afterEach(() => {
 const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 async function openSettings() {
-  const harness = await renderAppAt('Settings');
+  const harness = await openAccountFlowAt('Settings');
   await act(async () => {
     jest.advanceTimersByTime(loaderDelayMs);
   });
@@ -44,7 +44,7 @@ const sectionTitles = () => screen.getAllByRole('header').map((item) => item.pro
 
 describe('the settings screen', () => {
   it('waits for the loader before it shows the list', async () => {
-    await renderAppAt('Settings');
+    await openAccountFlowAt('Settings');
     expect(screen.queryByText('About')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(loaderDelayMs);
@@ -61,13 +61,13 @@ describe('the settings screen', () => {
 
   it('shows "Preference" above "About" to a signed-in reader and opens the interest update', async () => {
     await writeToken('tok');
-    const { currentRoute } = await openSettings();
+    const { currentRouteName } = await openSettings();
     const titles = sectionTitles();
     expect(titles.indexOf('Preference')).toBeGreaterThanOrEqual(0);
     expect(titles.indexOf('Preference')).toBeLessThan(titles.indexOf('About'));
     await user.press(screen.getByRole('button', { name: 'Update Interest' }));
     expect(await screen.findByRole('button', { name: 'Update' })).toBeTruthy();
-    expect(currentRoute()).toBe('updateInterest');
+    expect(currentRouteName()).toBe('updateInterest');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { makePost, makePosts } from '../../screens/news/testKit';
+import { makePost, makePosts } from '../../test/posts';
 import { categoriesLoaded, latestPostsLoaded, resetList, trendingPostsLoaded } from '../actions';
 import { rootReducer } from '../rootReducer';
 import type { RootState } from '../createAppStore';

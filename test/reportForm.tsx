@@ -7,16 +7,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { setToken } from '../../api/clients';
-import { loaderDelayMs } from '../../app/hooks/useLoader';
-import { defaultScreens, type ScreenRegistry } from '../../app/navigation/screenRegistry';
-import { Text } from '../../components/Text';
-import { createAppStore, type AppStore } from '../../store';
-import { login } from '../../store/actions';
-import { resetDeviceStorage } from '../../test/deviceStorage';
-import { renderAppTree } from '../../test/renderWithProviders';
-import ReportFormScreen from './ReportFormScreen';
-import ReportSuccessScreen from './ReportSuccessScreen';
+import { setToken } from '../api/clients';
+import { loaderDelayMs } from '../app/hooks/useLoader';
+import { createAppStore, type AppStore } from '../store';
+import { login } from '../store/actions';
+import ReportFormScreen from '../screens/report/ReportFormScreen';
+import ReportSuccessScreen from '../screens/report/ReportSuccessScreen';
+import { resetDeviceStorage } from './deviceStorage';
+import { renderAppTree } from './renderWithProviders';
 
 export const pick = jest.mocked(getDocumentAsync);
 
@@ -28,19 +26,9 @@ export const report = {
   story: 'Smoke over the docks',
 };
 
-function standIn(label: string) {
-  return function StandIn() {
-    return <Text>{label}</Text>;
-  };
-}
-
-// Every other screen stands still, so the form's requests are the only ones; the two screens of
-// the flow are given directly, so they do not wait for on-demand loading.
-const screens: Partial<ScreenRegistry> = {
-  ...Object.fromEntries(Object.keys(defaultScreens).map((key) => [key, standIn(key)])),
-  ReportFormScreen,
-  ReportSuccessScreen,
-};
+// Only the two screens of the flow are real, so the form's requests are the only ones; they are
+// given directly, so they do not wait for on-demand loading.
+const real = { ReportFormScreen, ReportSuccessScreen };
 
 // React Native's FormData reads a `{ uri, name, type }` part from the file at its address when it
 // sends; Node's own FormData would send "[object Object]". This one does what the phone does.
@@ -106,7 +94,7 @@ export async function signedInStore(): Promise<AppStore> {
 
 /** The app tree on the report form, reached by its tab, past the loader's delay. */
 export async function openForm(store?: AppStore) {
-  const tree = await renderAppTree({ store: store ?? (await signedInStore()), screens });
+  const tree = await renderAppTree({ store: store ?? (await signedInStore()), real });
   // The form's loader starts with it. Only the clock is faked: Node's own queues keep running.
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],

@@ -1,0 +1,17 @@
+import AccountNavigator from '../screens/account/AccountNavigator';
+import InterestScreen from '../screens/settings/InterestScreen';
+import SettingsScreen from '../screens/settings/SettingsScreen';
+import type { AppStore } from '../store';
+import { renderAppTree } from './renderWithProviders';
+
+/**
+ * The app tree opened at `name`, with the account flow, settings and interests as they are and
+ * the other screens standing in, so account flows run through the app's own routes.
+ */
+export function openAccountFlowAt(name: string, params?: object, store?: AppStore) {
+  return renderAppTree({
+    store,
+    real: { AccountNavigator, InterestScreen, SettingsScreen },
+    at: { name, params },
+  });
+}
