@@ -1,12 +1,24 @@
 import { create } from 'axios';
 
 import { config } from '../app/config';
+import { timeLimitedAdapter } from './timeLimit';
 
 const jsonPost = { post: { 'Content-Type': 'application/json' } };
 
-export const wordPressInstance = create({ baseURL: config.wordPressRoot, headers: jsonPost });
+// A service that takes the connection and never answers must not leave a spinner for ever.
+const adapter = timeLimitedAdapter(config.requestTimeLimitMs);
 
-export const veltoAppInstance = create({ baseURL: config.veltoAppRoot, headers: jsonPost });
+export const wordPressInstance = create({
+  baseURL: config.wordPressRoot,
+  headers: jsonPost,
+  adapter,
+});
+
+export const veltoAppInstance = create({
+  baseURL: config.veltoAppRoot,
+  headers: jsonPost,
+  adapter,
+});
 
 /** Puts the session token on every later app-service request; empty or none removes it. */
 export function setToken(token?: string | null): void {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 
 import type { FailureBody } from './records';
 
@@ -9,6 +9,8 @@ export interface Problem {
   body?: FailureBody;
   /** Short description for the debug log: the service's message, else what went wrong. */
   message: string;
+  /** No answer came within the request time limit (the service took the request and went quiet). */
+  timedOut?: true;
 }
 
 /** A 2xx answer that does not have the shape its endpoint promises (HTML page, no `data`, ...). */
@@ -37,7 +39,10 @@ function bodyOf(data: unknown): FailureBody | undefined {
  */
 export function problemOf(error: unknown): Problem {
   if (isAxiosError(error)) {
-    if (!error.response) return { message: error.message || 'no answer' };
+    if (!error.response) {
+      const message = error.message || 'no answer';
+      return error.code === AxiosError.ETIMEDOUT ? { message, timedOut: true } : { message };
+    }
     const { status } = error.response;
     const body = bodyOf(error.response.data);
     const serviceMessage = typeof body?.message === 'string' ? body.message : '';

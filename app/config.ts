@@ -29,6 +29,8 @@ export const config = {
   defaultVideoId: process.env.EXPO_PUBLIC_DEFAULT_VIDEO_ID || 'VeltoLive01',
   /** The site's category of video posts: the home screen's video row. */
   videoCategoryId: wholeNumberOr(process.env.EXPO_PUBLIC_VIDEO_CATEGORY_ID, 21),
+  /** How long a request may go without an answer (an upload: without progress) before it fails. */
+  requestTimeLimitMs: wholeNumberOr(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
   fallbackImageUrl: process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL || `${siteUrl}images/fallback.png`,
 } as const;
 

@@ -245,9 +245,9 @@ export type Fault = {
   /**
    * `status` (with `body`, or an empty body), `drop` (connection cut after the headers: no usable
    * answer), `malformed` (broken JSON), `wrongShape` (200 with `body`), `delay` (answers normally
-   * after `delayMs`). Left out: `status` when `status` is given, else `delay`.
+   * after `delayMs`), `hang` (read and never answered). Left out: `status` when `status` is given, else `delay`.
    */
-  kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
+  kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang';
   status?: number;
   body?: unknown;
   /** Content type of `body`, e.g. `text/html` for an error page. */

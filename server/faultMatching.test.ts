@@ -34,4 +34,36 @@ describe('test-mode faults', () => {
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(answer.body).toBe('<html><body>Gateway</body></html>');
   });
+
+  it('of the kind hang read the request and never answer', async () => {
+    await server.call('POST', '/__test/faults', {
+      json: { path: '/api/storage/upload', kind: 'hang' },
+    });
+    const cut = new AbortController();
+    const answer = fetch(`${server.baseUrl}/api/storage/upload`, {
+      method: 'POST',
+      body: 'x'.repeat(200_000),
+      signal: cut.signal,
+    });
+    const outcome = await Promise.race([
+      answer.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1_000)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    cut.abort();
+    await expect(answer).rejects.toThrow();
+    // Other routes answer as ever.
+    expect((await server.call('GET', '/api/wordpress/categories')).status).toBe(200);
+  });
+
+  it('of the kind hang do not keep a closing server open', async () => {
+    const own = await startTestServer();
+    await own.call('POST', '/__test/faults', {
+      json: { path: '/api/wordpress/posts', kind: 'hang' },
+    });
+    const answer = fetch(`${own.baseUrl}/api/wordpress/posts`).catch(() => 'cut');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await own.close();
+    await expect(answer).resolves.toBe('cut');
+  });
 });

@@ -7,8 +7,14 @@ import { HttpError, pathOf } from './http';
 /** Cookie by which a browser test's own requests are told apart, so parallel tests keep their faults. */
 export const TEST_CLIENT_COOKIE = 'velto_test_client';
 
-/** `drop`: the connection breaks before a complete answer; the client gets no usable answer. */
-export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape';
+/**
+ * `drop`: the connection breaks before a complete answer; the client gets no usable answer.
+ * `hang`: the request is read to its end and never answered (until the client gives up).
+ */
+export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang';
+
+/** A held request is let go after this long at the latest, so a forgotten fault frees its socket. */
+const HANG_LIMIT_MS = 5 * 60_000;
 
 export type Fault = {
   id: number;
@@ -65,7 +71,7 @@ const faultSchema = {
       additionalProperties: { type: ['string', 'null'], maxLength: 200 },
     },
     contentType: { type: 'string', maxLength: 100 },
-    kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape'] },
+    kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape', 'hang'] },
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
@@ -77,6 +83,11 @@ const faultSchema = {
 export function registerTestHooks(app: FastifyInstance, db: Db): void {
   let faults: Fault[] = [];
   let nextId = 1;
+  const held = new Set<FastifyRequest['raw']['socket']>();
+  // Before the server waits for its connections to end, or it would wait for these for ever.
+  app.addHook('preClose', async () => {
+    for (const socket of held) socket.destroy();
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith('/__test/')) return;
@@ -111,6 +122,19 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
       case 'wrongShape':
         if (fault.contentType) reply.type(fault.contentType);
         return reply.code(fault.status ?? 200).send(fault.body ?? { unexpected: true });
+      case 'hang': {
+        // A service that took the connection and went quiet: the body is read, nothing comes back.
+        reply.hijack();
+        const { socket } = request.raw;
+        held.add(socket);
+        request.raw.resume();
+        const release = setTimeout(() => socket.destroy(), HANG_LIMIT_MS);
+        socket.once('close', () => {
+          clearTimeout(release);
+          held.delete(socket);
+        });
+        return reply;
+      }
     }
   });
 

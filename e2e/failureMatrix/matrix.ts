@@ -15,7 +15,10 @@ export const SERVICE_MESSAGE = 'The newsroom service is resting';
 export const DEFAULT_TEXT = 'Sorry, something went wrong. Please try again';
 export const NO_CONNECTION_TEXT =
   'Could not reach the newsroom. Check your connection and try again.';
+export const NO_ANSWER_TEXT = 'The newsroom did not answer in time. Please try again.';
 const DELAY_MS = 10_000;
+/** The build's request time limit (EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30 s unless set). */
+const TIME_LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) || 30_000;
 
 export const faultKinds = {
   dropped: { kind: 'drop' },
@@ -29,6 +32,7 @@ export const faultKinds = {
   '200 no data': { kind: 'wrongShape', body: { message: 'ok' } },
   '200 data wrong type': { kind: 'wrongShape', body: { data: 'ok' } },
   '10 s delay': { kind: 'delay', delayMs: DELAY_MS },
+  'never answers': { kind: 'hang' },
 } satisfies Record<string, Omit<Fault, 'path'>>;
 export type FaultName = keyof typeof faultKinds;
 const faultNames = Object.keys(faultKinds) as FaultName[];
@@ -65,23 +69,64 @@ export type Row = {
 export const serviceMessageOr = (fallback: string) => (fault: FaultName) =>
   fault === '500 {message}' ? SERVICE_MESSAGE : fallback;
 
+/** Settles when the page sends the request a row's fault targets. */
+function sentRequest(run: Run, target: Row['target']): Promise<unknown> {
+  return run.page.waitForRequest(
+    (request) => {
+      const url = new URL(request.url());
+      return (
+        url.pathname === target.path &&
+        (!target.method || request.method() === target.method.toUpperCase()) &&
+        Object.entries(target.query ?? {}).every(([key, value]) =>
+          value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
+        )
+      );
+    },
+    { timeout: 30_000 },
+  );
+}
+
 /** One case: a row under one fault. */
 async function runCase(row: Row, faultName: FaultName): Promise<void> {
   const testPage = await openPage('/privacy.html');
   const run: Run = Object.assign(testPage, { secrets: [] as string[], notes: [] as string[] });
   const fault = { ...row.target, ...faultKinds[faultName] } as Fault;
+  const silent = faultName === 'never answers';
+  // The page's clock, so the time limit can be passed at once instead of waited out.
+  if (silent) await run.context.clock.install();
+  let sent: Promise<unknown> | undefined;
   if (row.atStart) {
     await addFault(fault, run);
+    if (silent) sent = sentRequest(run, row.target);
     await row.prepare(run);
   } else {
     await row.prepare(run);
     await addFault(fault, run);
+    if (silent) sent = sentRequest(run, row.target);
     await row.send!(run);
   }
   if (faultName === '10 s delay') {
     await row.busy(run);
     await row.succeeded(run);
   } else {
+    if (silent) {
+      // The limit runs from the moment the request goes out, so the clock jumps only after that.
+      await sent;
+      await row.busy(run);
+      // The font loader gives up after 12 s of its own clock: let the fonts arrive before the jump.
+      await run.page.waitForFunction(
+        () => {
+          let loading = false;
+          document.fonts.forEach((font) => {
+            if (font.status === 'loading') loading = true;
+          });
+          return !loading;
+        },
+        undefined,
+        { polling: 100 },
+      );
+      await run.context.clock.fastForward(TIME_LIMIT_MS + 1_000);
+    }
     const readAs = row.readAs?.[faultName];
     if (readAs) await readAs.sees(run);
     else await row.failed(run, row.textFor(faultName));

@@ -6,6 +6,7 @@ import { baseUrl } from '../support';
 import {
   DEFAULT_TEXT,
   describeMatrix,
+  NO_ANSWER_TEXT,
   NO_CONNECTION_TEXT,
   SERVICE_MESSAGE,
   type FaultName,
@@ -51,13 +52,16 @@ async function fillReport(run: Run) {
     await field(run.page, label).fill(value);
 }
 
-// A dropped upload or report says the connection failed; the others the service's or the default text.
+// A dropped upload or report says the connection failed, a silent service that it did not answer;
+// the others the service's or the default text.
 const uploadText = (fault: FaultName) =>
   fault === 'dropped'
     ? NO_CONNECTION_TEXT
-    : fault === '500 {message}'
-      ? SERVICE_MESSAGE
-      : DEFAULT_TEXT;
+    : fault === 'never answers'
+      ? NO_ANSWER_TEXT
+      : fault === '500 {message}'
+        ? SERVICE_MESSAGE
+        : DEFAULT_TEXT;
 
 describeMatrix('eye-witness report', [
   {

@@ -29,12 +29,13 @@ type Errors = { fields?: string; upload?: string; report?: string };
 
 const emptyFieldsText = 'Fields or file can not be empty';
 const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
+const noAnswerText = 'The newsroom did not answer in time. Please try again.';
 const pickableTypes = ['video/*', 'audio/*', 'image/*'];
 
 /** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
 function failureText(problem: Problem, request: string): string {
   logFailure(request, problem);
-  if (problem.status === undefined) return noConnectionText;
+  if (problem.status === undefined) return problem.timedOut ? noAnswerText : noConnectionText;
   return serviceMessageOf(problem) ?? defaultErrorText;
 }
 
