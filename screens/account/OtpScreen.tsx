@@ -13,7 +13,7 @@ import {
   MainButton,
   TextLink,
 } from './AccountLook';
-import { notify } from './notify';
+import { notify } from '../../components/notify';
 import { codeAccepted, codeSent } from './recoveryAnswers';
 import { useAccountStep } from './useAccountStep';
 

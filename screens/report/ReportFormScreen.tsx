@@ -11,11 +11,11 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Button from '../../components/Button';
 import FloatingLabelInput from '../../components/FloatingLabelInput';
 import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
+import { notify } from '../../components/notify';
 import { Text } from '../../components/Text';
 import { colors, spacing } from '../../components/theme';
 import { defaultErrorText, logFailure, useAppSelector } from '../../store';
 import { reportMediaForm } from './mediaForm';
-import { showPickFailed } from './pickFailedAlert';
 import UploadBox from './UploadBox';
 import {
   boxContentOf,
@@ -81,7 +81,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
       asset = undefined;
     }
     if (!asset) {
-      showPickFailed();
+      notify('Add File', 'Error Adding file');
       return;
     }
     const file = toPickedFile(asset);
