@@ -17,10 +17,14 @@ export interface CommonState {
 
 export const commonInitialState: CommonState = { token: '', user: {}, userCategories: [], nav: [] };
 
+/** The slugs of the user's first category choice (only the first counts), when there is one. */
+export function firstChoiceOf(user: User | undefined): string[] | undefined {
+  return user?.categories?.[0]?.categories;
+}
+
 /** The slugs of the user's first category choice; the empty list when there is none. */
 export function chosenSlugs(user: User | undefined): string[] {
-  const slugs = user?.categories?.[0]?.categories;
-  return Array.isArray(slugs) ? slugs : [];
+  return firstChoiceOf(user) ?? [];
 }
 
 export function common(state: CommonState = commonInitialState, action: AppAction): CommonState {

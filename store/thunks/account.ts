@@ -12,6 +12,7 @@ import type { ForgotPasswordData, OtpData, SessionData, UserCheckData } from '..
 import { login, setUserCategories } from '../actions';
 import type { AppDispatch, AppThunk, RootState } from '../createAppStore';
 import { runRequest } from '../requestPattern';
+import { firstChoiceOf } from '../slices/common';
 
 function accountRequest<R>(
   what: string,
@@ -34,7 +35,7 @@ export const loginRequest = (body: LoginBody) =>
   accountRequest<SessionData>('Signing in', async (dispatch) => {
     const session = (await authApi.login(body)).data;
     await dispatch(login(session.token, session.user));
-    await dispatch(setUserCategories(session.user.categories?.[0]?.categories));
+    await dispatch(setUserCategories(firstChoiceOf(session.user)));
     return session;
   });
 
