@@ -23,6 +23,7 @@ import {
   TooManyRequests,
   type AccountLimits,
 } from './rateLimits';
+import { registerContentCompression } from './compression';
 import { registerSecurityHeaders } from './securityHeaders';
 import { seedContent } from './seed';
 import { clientOf, registerTestHooks } from './testHooks';
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, { frameSources: options.frameSources });
+  registerContentCompression(app);
   applyConnectionLimits(app, connectionLimits);
   registerPublicOrigins(app, options.publicOrigins);
 
