@@ -24,8 +24,6 @@ function TrendingSlide({ data, onPress }: TrendingSlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The badge is read first, as it is seen first.
-      accessibilityLabel={[badge, title].filter((part) => part !== '').join(', ')}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.slide, pressed && styles.pressed]}
     >

@@ -295,7 +295,7 @@ it('changes the home sections through Settings, Update Interest', async () => {
   const feed = feedFor(testPage, String(ids.health));
   await button(page, 'Update').click();
   await feed;
-  await button(page, 'Rate Us, Enjoy using VELTO app? Rate Us').waitFor();
+  await button(page, 'Rate Us Enjoy using VELTO app? Rate Us').waitFor();
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(homeSections(page)).resolves.toEqual(['Health']);

@@ -106,16 +106,17 @@ describe('news browsing in the browser', () => {
     await page.getByRole('tab', { name: 'Trending' }).click();
     const carousel = page.getByLabel('Trending stories');
     await carousel.getByRole('button').first().waitFor();
-    const shown = await labelsIn(carousel);
-    expect(shown.length).toBeGreaterThan(1);
-    // The badge is read first, as it is seen first.
-    expect(shown).toEqual(
-      ranked.slice(0, shown.length).map((post) => `Trending, ${plain(post.title.rendered)}`),
-    );
+    // Every real slide in scroll order (the faded ones beside the current one are inactive), each
+    // drawn as its badge and then its title.
     const texts = await carousel
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
-    expect(texts.every((text) => text.startsWith('Trending'))).toBe(true);
+      .getByTestId('carousel-slide')
+      .evaluateAll((slides) => slides.map((slide) => slide.textContent ?? ''));
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts).toEqual(
+      ranked.slice(0, texts.length).map((post) => `Trending${plain(post.title.rendered)}`),
+    );
+    // Only the current one is a button, named badge first, then title.
+    await expect(carousel.getByRole('button', { name: /^Trending \S/ }).count()).resolves.toBe(1);
     expect(testPage.errors).toEqual([]);
   });
 

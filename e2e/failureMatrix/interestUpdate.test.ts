@@ -14,7 +14,7 @@ describeMatrix('changing interests', [
         await visible(run.page.getByRole('checkbox', { name: 'Health' })).click();
       },
       'Update',
-      async (run) => button(run.page, 'Rate Us, Enjoy using VELTO app? Rate Us').waitFor(),
+      async (run) => button(run.page, 'Rate Us Enjoy using VELTO app? Rate Us').waitFor(),
     ),
     target: { path: '/api/category/update', method: 'PUT' },
   },

@@ -97,10 +97,14 @@ describe('the app on WordPress', () => {
     await page.getByRole('tab', { name: 'Trending' }).click();
     const carousel = page.getByLabel('Trending stories');
     await carousel.getByRole('button').first().waitFor();
-    const labels = await labelsIn(carousel);
-    expect(labels.length).toBeGreaterThan(1);
-    expect(labels).toEqual(
-      ranked.slice(0, labels.length).map((post) => `Trending, ${plain(post.title!.rendered!)}`),
+    // Every real slide in scroll order (the faded ones beside the current one are inactive), each
+    // drawn as its badge and then its title.
+    const texts = await carousel
+      .getByTestId('carousel-slide')
+      .evaluateAll((slides) => slides.map((slide) => slide.textContent ?? ''));
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts).toEqual(
+      ranked.slice(0, texts.length).map((post) => `Trending${plain(post.title!.rendered!)}`),
     );
     expect(testPage.errors).toEqual([]);
   });

@@ -104,7 +104,13 @@ export function ArticleLayout({
         <View style={reading}>{panelHeading?.(content)}</View>
         <View style={[styles.writerRow, reading]}>
           {/* The same picture for every writer: decorative. */}
-          <Image source={WRITER_PICTURE} style={styles.writerPicture} accessible={false} alt="" />
+          <Image
+            source={WRITER_PICTURE}
+            style={styles.writerPicture}
+            accessible={false}
+            alt=""
+            accessibilityLabel=""
+          />
           <View style={styles.writer}>
             <Text style={styles.author}>{content.author}</Text>
             <Text style={styles.reporter}>Reporter</Text>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import Icon from '../../components/Icon';
+import InertView from '../../components/InertView';
 import { white } from '../../components/theme';
 import { showCarouselArrows } from './carouselArrows';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
@@ -28,6 +29,11 @@ type SnapCarouselProps<T> = {
   loop: boolean;
   sideOpacity: number;
   sideScale: number;
+  /**
+   * The faded slides beside the current one are inactive: not reachable, not read, not touchable
+   * on the web. For fades too faint to read (WCAG exempts text of inactive controls).
+   */
+  inactiveSides?: boolean;
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactElement;
   accessibilityLabel: string;
@@ -68,6 +74,7 @@ export default function SnapCarousel<T>({
   loop,
   sideOpacity,
   sideScale,
+  inactiveSides = false,
   keyOf,
   renderItem,
   accessibilityLabel,
@@ -186,11 +193,12 @@ export default function SnapCarousel<T>({
     return (
       <Animated.View
         style={[styles.slide, { width: itemWidth, opacity, transform: [{ scale }] }]}
-        // Repeats at the ends are there for the eye only.
-        aria-hidden={slide.clone}
         testID={slide.clone ? undefined : 'carousel-slide'}
       >
-        {renderItem(slide.item, slide.index)}
+        {/* Repeats at the ends are there for the eye only. */}
+        <InertView hidden={slide.clone || (inactiveSides && index !== position)}>
+          {renderItem(slide.item, slide.index)}
+        </InertView>
       </Animated.View>
     );
   };
@@ -211,6 +219,7 @@ export default function SnapCarousel<T>({
           data={slides}
           keyExtractor={(slide) => slide.key}
           renderItem={renderSlide}
+          extraData={inactiveSides ? position : undefined}
           horizontal
           showsHorizontalScrollIndicator={false}
           snapToInterval={itemWidth}

@@ -25,7 +25,12 @@ async function openTrending(answer: PostsAnswer, categories: Category[] = []) {
   return { ...tree, queries };
 }
 
-const shownSlides = () => screen.queryAllByRole('button', { name: /^Trending, Story/ });
+const shownSlides = () => screen.queryAllByRole('button', { name: /^Story/ });
+/** Every real slide, the faded (inactive) ones beside the current one too, in scroll order. */
+const slideTitles = () =>
+  screen
+    .getAllByTestId('carousel-slide', { includeHiddenElements: true })
+    .map((slide) => within(slide).getByText(/^Story/, { includeHiddenElements: true }));
 
 describe('the trending screen', () => {
   it.each([
@@ -48,7 +53,7 @@ describe('the trending screen', () => {
   it('shows one badged slide for one post, and opens it as received with the first five as related', async () => {
     const post = makePost(4, { title: { rendered: '<b>Rates</b> &amp; rents' } });
     const { top } = await openTrending(() => [post]);
-    const slide = await screen.findByRole('button', { name: 'Trending, Rates & rents' });
+    const slide = await screen.findByRole('button', { name: 'Rates & rents' });
     expect(within(slide).getByText('Trending')).toBeOnTheScreen();
     expect(shownSlides()).toHaveLength(0);
     fireEvent.press(slide);
@@ -62,12 +67,12 @@ describe('the trending screen', () => {
     const posts = makePosts(6, 10);
     const { top } = await openTrending(() => posts);
     await screen.findByText('RECOMMENDED FOR YOU');
-    const labels = shownSlides().map((slide) => slide.props.accessibilityLabel);
-    expect(labels.length).toBeGreaterThan(0);
-    expect(labels).toEqual(
-      posts.slice(0, labels.length).map((post) => `Trending, Story ${post.id}`),
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Trending, Story 11' }));
+    // Only the current slide is active; the faded ones beside it are not read.
+    expect(shownSlides()).toHaveLength(1);
+    const titles = slideTitles().map((title) => title.props.children);
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles).toEqual(posts.slice(0, titles.length).map((post) => `Story ${post.id}`));
+    fireEvent.press(slideTitles()[1]!);
     expect(top()?.params).toMatchObject({
       category: { name: 'Trending', list: posts.slice(0, 5) },
     });

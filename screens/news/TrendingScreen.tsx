@@ -84,6 +84,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
         loop
         sideOpacity={0.2}
         sideScale={0.8}
+        inactiveSides
         keyOf={slideKey}
         renderItem={renderSlide}
         accessibilityLabel="Trending stories"

@@ -76,14 +76,14 @@ describe('the settings screen', () => {
     ['Terms & Conditions', 'terms.html'],
   ])('opens "%s" as the site page %s in the browser', async (title, path) => {
     await openSettings();
-    await user.press(screen.getByRole('button', { name: new RegExp(`^${title}($|, )`) }));
+    await user.press(screen.getByRole('button', { name: title }));
     expect(openURL).toHaveBeenCalledWith(`${config.siteUrl}${path}`);
   });
 
   it('stays as it is when a page cannot be opened', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     await openSettings();
-    await user.press(screen.getByRole('button', { name: 'VELTO, (Velto Media House)' }));
+    await user.press(screen.getByRole('button', { name: 'VELTO' }));
     expect(screen.getByText('About')).toBeTruthy();
   });
 
@@ -101,7 +101,7 @@ describe('the settings screen', () => {
     '"%s" brings up the in-app rating prompt',
     async (title) => {
       await openSettings();
-      await user.press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
+      await user.press(screen.getByRole('button', { name: title }));
       expect(review.requestReview).toHaveBeenCalledTimes(1);
       expect(openURL).not.toHaveBeenCalled();
     },

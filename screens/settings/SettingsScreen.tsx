@@ -44,8 +44,7 @@ function SettingsItem({ title, detail, onPress, forward = false }: ItemProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The whole visible text, so a reader who says what they see reaches this row.
-      accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      // Named by its visible text, title then detail, so a reader who says what they see reaches it.
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       {body}
