@@ -4,6 +4,10 @@
  */
 export function followNavigationFocus(_routeKey: string | undefined): void {}
 
+export function rememberFocus(_routeKey: string, _target: unknown): void {}
+
+export function forgetFocus(_routeKey: string): void {}
+
 export function useDrawerFocus(
   _menu: { current: unknown },
   _open: boolean,

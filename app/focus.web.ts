@@ -26,13 +26,15 @@ function focusShownScreen(): void {
 
 // Where focus last was on each route, so coming back (Back from an article) returns to the card.
 const lastFocus = new Map<string, HTMLElement>();
-let currentRoute: string | undefined;
-if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (currentRoute !== undefined && event.target instanceof HTMLElement) {
-      lastFocus.set(currentRoute, event.target);
-    }
-  });
+
+/** Called by each screen's frame as focus moves inside it. */
+export function rememberFocus(routeKey: string, target: unknown): void {
+  if (target instanceof HTMLElement) lastFocus.set(routeKey, target);
+}
+
+/** A screen left its stack for good: nothing to come back to. */
+export function forgetFocus(routeKey: string): void {
+  lastFocus.delete(routeKey);
 }
 
 /**
@@ -41,7 +43,6 @@ if (typeof document !== 'undefined') {
  * last was on this route, else to the new screen's heading.
  */
 export function followNavigationFocus(routeKey: string | undefined): void {
-  currentRoute = routeKey;
   requestAnimationFrame(() => {
     if (usable(document.activeElement)) return;
     const remembered = routeKey === undefined ? undefined : lastFocus.get(routeKey);

@@ -1,14 +1,23 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import InertView from '../../components/InertView';
+import { forgetFocus, rememberFocus } from '../focus';
 
 /** Each screen's outer view: the page's main landmark, inert while another screen is in front. */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const { key } = useRoute();
+  useEffect(() => () => forgetFocus(key), [key]);
   return (
-    <InertView hidden={!focused} role="main" style={styles.fill}>
+    <InertView
+      hidden={!focused}
+      role="main"
+      style={styles.fill}
+      // Where the reader was on this screen, for when it comes to the front again.
+      onFocus={(event) => rememberFocus(key, event.target)}
+    >
       {children}
     </InertView>
   );

@@ -48,7 +48,9 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
   const fieldRef = useRef<ComponentRef<typeof TextInput>>(null);
   useFocusEffect(
     useCallback(() => {
-      fieldRef.current?.focus();
+      // After the frame in which the screen comes to the front (until then it is still inert).
+      const frame = requestAnimationFrame(() => fieldRef.current?.focus());
+      return () => cancelAnimationFrame(frame);
     }, []),
   );
 

@@ -11,6 +11,22 @@ type Props = {
   onPress: () => void;
 };
 
+/** A keyboard's Space presses the tile; only browsers send key events to it. */
+function spaceToggles(onPress: () => void): object {
+  return {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      const key = event.nativeEvent?.key ?? event.key;
+      if (key !== ' ') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
+
 /** One interest tile, a third of the row wide. */
 export default function InterestItem({ name, defaultSrc, activeSrc, selected, onPress }: Props) {
   const picture = selected ? activeSrc : defaultSrc;
@@ -22,6 +38,8 @@ export default function InterestItem({ name, defaultSrc, activeSrc, selected, on
       accessibilityState={{ checked: selected }}
       // react-native-web reads only the aria form of the checked state.
       aria-checked={selected}
+      // Space toggles a checkbox; react-native-web presses only buttons with it (Enter works).
+      {...spaceToggles(onPress)}
       style={styles.tile}
     >
       {picture ? (
