@@ -60,6 +60,8 @@ export async function openPage(
     serviceWorkers?: 'allow' | 'block';
     /** Another server of the services than the run's shared one. */
     origin?: string;
+    /** Let test tools such as axe-core be injected past the page's Content-Security-Policy. */
+    bypassCSP?: boolean;
   } = {},
 ): Promise<TestPage> {
   const origin = options.origin ?? baseUrl();
@@ -69,6 +71,7 @@ export async function openPage(
     baseURL: origin,
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     serviceWorkers: options.serviceWorkers ?? 'block',
+    bypassCSP: options.bypassCSP ?? false,
   });
   const client = randomUUID();
   await context.addCookies([{ name: TEST_CLIENT_COOKIE, value: client, url: origin }]);
