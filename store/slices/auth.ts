@@ -1,7 +1,7 @@
 import type { FailureBody } from '../../api/records';
 import { isRecord } from '../../api/problem';
-import { ASYNC_START, LOG_ERROR, LOGIN, LOGIN_PAGE_UNLOADED, type AppAction } from '../actions';
-import { defaultErrorText } from './requestState';
+import { LOGIN, LOGIN_PAGE_UNLOADED, type AppAction } from '../actions';
+import { defaultErrorText, trackRequest } from './requestState';
 
 export interface AuthState {
   identifier: 'auth';
@@ -18,16 +18,9 @@ function authErrorOf(error: string | FailureBody | undefined): FailureBody {
 }
 
 export function auth(state: AuthState = authInitialState, action: AppAction): AuthState {
+  const tracked = trackRequest(state, action, { errorOf: authErrorOf });
+  if (tracked !== undefined) return tracked;
   switch (action.type) {
-    case ASYNC_START:
-      return action.identifier === state.identifier ? { ...state, inProgress: true } : state;
-    case LOG_ERROR:
-      if (action.identifier !== state.identifier) return state;
-      return {
-        ...state,
-        inProgress: false,
-        error: authErrorOf(action.error),
-      };
     case LOGIN:
       return { ...state, inProgress: false };
     case LOGIN_PAGE_UNLOADED:

@@ -20,7 +20,7 @@ export function categories(
   state: CategoriesState = categoriesInitialState,
   action: AppAction,
 ): CategoriesState {
-  const tracked = trackRequest(state, action, categoriesInitialState);
+  const tracked = trackRequest(state, action, { resetTo: categoriesInitialState });
   if (tracked) return tracked;
   switch (action.type) {
     case GET_CATEGORIES:

@@ -1,16 +1,13 @@
 import type { Post } from '../../api/records';
 import { removeDuplicateFromArrayById } from '../../api/helpers';
 import {
-  ASYNC_START,
   GET_CATEGORIZED_POSTS,
   GET_SEARCHED_POSTS,
-  LOG_ERROR,
-  RESET,
   SET_ON_LAST_PAGE,
   UPDATE_PAGINATION,
   type AppAction,
 } from '../actions';
-import { errorTextOf, initialPagination, type Pagination } from './requestState';
+import { initialPagination, trackRequest, type Pagination } from './requestState';
 
 export interface PagedPostsState<I extends string> {
   identifier: I;
@@ -35,20 +32,17 @@ export function pagedPostsSlice<I extends string, S extends PagedPostsState<I>>(
       const list = removeDuplicateFromArrayById([...state.list, ...(action.list ?? [])]);
       return { ...state, list, inProgress: false, error: '' };
     }
+    const tracked = trackRequest(state, action, {
+      resetTo: (current) => ({ ...initialState, listNumber: current.listNumber + 1 }),
+      // The failed page was not loaded: the next "Load more" asks for it again.
+      afterError: (failed) => ({
+        ...failed,
+        pagination: { ...failed.pagination, page: Math.max(1, failed.pagination.page - 1) },
+      }),
+    });
+    if (tracked !== undefined) return tracked;
     if (!('identifier' in action) || action.identifier !== state.identifier) return state;
     switch (action.type) {
-      case ASYNC_START:
-        return { ...state, inProgress: true };
-      case LOG_ERROR:
-        return {
-          ...state,
-          inProgress: false,
-          error: errorTextOf(action.error),
-          // The failed page was not loaded: the next "Load more" asks for it again.
-          pagination: { ...state.pagination, page: Math.max(1, state.pagination.page - 1) },
-        };
-      case RESET:
-        return { ...initialState, listNumber: state.listNumber + 1 };
       case UPDATE_PAGINATION:
         return { ...state, pagination: { ...initialPagination, page: action.page } };
       case SET_ON_LAST_PAGE:

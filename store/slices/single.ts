@@ -24,7 +24,7 @@ export const singleInitialState: SingleState = {
 };
 
 export function single(state: SingleState = singleInitialState, action: AppAction): SingleState {
-  const tracked = trackRequest(state, action, singleInitialState);
+  const tracked = trackRequest(state, action, { resetTo: singleInitialState });
   if (tracked) return tracked;
   switch (action.type) {
     case GET_SINGLE_POST:

@@ -20,7 +20,7 @@ export function trending(
   state: TrendingState = trendingInitialState,
   action: AppAction,
 ): TrendingState {
-  const tracked = trackRequest(state, action, trendingInitialState);
+  const tracked = trackRequest(state, action, { resetTo: trendingInitialState });
   if (tracked) return tracked;
   switch (action.type) {
     case GET_TRENDING_POSTS:
