@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, runStartupSequence } from '../store';
-import { loadHomeFeedOnce, loadTrendingOnce } from '../store/thunks/firstLoads';
+import { loadHomeFeedAtLaunch, loadTrendingAtLaunch } from '../store/thunks/firstLoads';
 import App, { type StartupEntry } from './App';
 import { preloadScreensAfterFirstFeed } from './preloadScreens';
 
@@ -16,8 +16,8 @@ const store = createAppStore();
 // start-up sequence and the first loads of the two screens shown at launch (home, trending),
 // which then find their loads under way.
 const started = runStartupSequence(store.dispatch).catch(() => undefined);
-store.dispatch(loadHomeFeedOnce());
-store.dispatch(loadTrendingOnce());
+store.dispatch(loadHomeFeedAtLaunch());
+store.dispatch(loadTrendingAtLaunch());
 const startup: readonly StartupEntry[] = [() => started];
 
 /** The registered root: the one store and the app below its provider. */

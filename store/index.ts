@@ -15,9 +15,9 @@ export { defaultInterests, newsTypeNav } from './interests';
 export { defaultErrorText } from './slices/requestState';
 export * from './actions';
 export {
-  loadHomeFeedOnce,
+  loadHomeFeedOnShow,
   loadTrending,
-  loadTrendingOnce,
+  loadTrendingOnShow,
   retryFailedTrending,
 } from './thunks/firstLoads';
 export { getCategories, setInterest, updateInterest } from './thunks/categories';

@@ -28,7 +28,7 @@ import {
   selectCarouselPosts,
   selectHomeSections,
   selectRowPosts,
-  loadHomeFeedOnce,
+  loadHomeFeedOnShow,
   useAppDispatch,
   useAppSelector,
 } from '../../store';
@@ -60,7 +60,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const desks = useAppSelector((state) => state.common.nav);
 
   useEffect(() => {
-    dispatch(loadHomeFeedOnce());
+    dispatch(loadHomeFeedOnShow());
   }, [dispatch]);
 
   const mounted = useRef(true);

@@ -12,7 +12,7 @@ import { colors } from '../../components/theme';
 import TrendingSlide, { type BadgedPost } from '../../components/TrendingSlide';
 import {
   loadTrending,
-  loadTrendingOnce,
+  loadTrendingOnShow,
   retryFailedTrending,
   selectTrendingSlides,
   useAppDispatch,
@@ -33,7 +33,7 @@ export default function TrendingScreen({ navigation }: ScreenProps<'Trending'>) 
   const layout = useLayout();
 
   useEffect(() => {
-    dispatch(loadTrendingOnce());
+    dispatch(loadTrendingOnShow());
   }, [dispatch]);
 
   useEffect(

@@ -1,7 +1,12 @@
 import type { Post } from '../../api/records';
 import { answer, holdAnswers, serveContent, setupFakeServer } from '../../test/httpFake';
 import { createAppStore } from '../createAppStore';
-import { loadHomeFeedOnce, loadTrendingOnce } from './firstLoads';
+import {
+  loadHomeFeedAtLaunch,
+  loadHomeFeedOnShow,
+  loadTrendingAtLaunch,
+  loadTrendingOnShow,
+} from './firstLoads';
 
 setupFakeServer();
 
@@ -14,43 +19,35 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('first loads asked for by the start-up and again by the screen', () => {
+describe('first loads sent by the launch and asked for again by the screen', () => {
   it.each([
-    [
-      'the home feed',
-      loadHomeFeedOnce,
-      3,
-      (s: ReturnType<typeof createAppStore>) => s.getState().posts.latest.list,
-    ],
-    [
-      'the trending list',
-      loadTrendingOnce,
-      1,
-      (s: ReturnType<typeof createAppStore>) => s.getState().posts.trending.list,
-    ],
+    ['the home feed', loadHomeFeedAtLaunch, loadHomeFeedOnShow, 3],
+    ['the trending list', loadTrendingAtLaunch, loadTrendingOnShow, 1],
   ] as const)(
-    '%s is requested once while in flight and once landed',
-    async (_what, load, queries, listOf) => {
+    '%s: the first showing takes the launch load, a later showing loads again',
+    async (_what, atLaunch, onShow, queries) => {
       const store = createAppStore();
       const gate = holdAnswers();
       serveContent('get', 'posts', gate.hold(answer.list(posts(5))));
-      const first = store.dispatch(load());
-      const second = store.dispatch(load());
+      const launch = store.dispatch(atLaunch());
+      const firstShowing = store.dispatch(onShow());
       await gate.arrived(queries);
       gate.open();
-      await Promise.all([first, second]);
-      expect(listOf(store).length).toBeGreaterThan(0);
-      await store.dispatch(load());
+      await Promise.all([launch, firstShowing]);
       expect(gate.count).toBe(queries);
+
+      // The main flow built anew (after sign-in or an interest choice) shows the screen again.
+      await store.dispatch(onShow());
+      expect(gate.count).toBe(2 * queries);
     },
   );
 
-  it('asks again on the screen after neither load began (a fresh store)', async () => {
+  it('a screen shown without a launch load (another store) loads', async () => {
     const gate = holdAnswers();
     serveContent('get', 'posts', gate.hold(answer.list(posts(2))));
     gate.open();
-    await createAppStore().dispatch(loadHomeFeedOnce());
-    await createAppStore().dispatch(loadHomeFeedOnce());
+    await createAppStore().dispatch(loadHomeFeedAtLaunch());
+    await createAppStore().dispatch(loadHomeFeedOnShow());
     expect(gate.count).toBe(6);
   });
 });

@@ -2,11 +2,18 @@ import { resetList } from '../actions';
 import type { AppThunk, RootState } from '../createAppStore';
 import { getLatestPosts, getTrendingPosts, trendingQuery } from './posts';
 
-type ListState = RootState['posts']['latest'] | RootState['posts']['trending'];
+// The loads the launch sent ahead of the screens, per store: a screen's first showing takes its own.
+const launched = new WeakMap<() => RootState, Set<'home' | 'trending'>>();
 
-/** A load of this list has begun, landed or failed: the start-up may have asked before the screen. */
-const asked = ({ inProgress, list, error }: ListState) =>
-  inProgress || list.length > 0 || error !== '';
+function claimLaunchLoad(getState: () => RootState, list: 'home' | 'trending'): boolean {
+  return launched.get(getState)?.delete(list) ?? false;
+}
+
+function markLaunchLoad(getState: () => RootState, list: 'home' | 'trending'): void {
+  const lists = launched.get(getState) ?? new Set();
+  lists.add(list);
+  launched.set(getState, lists);
+}
 
 /** The trending list afresh, for the reader's categories as the store holds them now. */
 export const loadTrending = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -22,12 +29,27 @@ export const retryFailedTrending = (): AppThunk<Promise<void>> => async (dispatc
   if (error !== '' && !inProgress && list.length === 0) await dispatch(loadTrending());
 };
 
-/** The home feed's first load, once: from the start-up or from the screen, whichever comes first. */
-export const loadHomeFeedOnce = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  if (!asked(getState().posts.latest)) await dispatch(getLatestPosts());
+/** Sent by the launch before any screen shows: the home feed. */
+export const loadHomeFeedAtLaunch = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  markLaunchLoad(getState, 'home');
+  await dispatch(getLatestPosts());
 };
 
-/** The trending list's first load, once. */
-export const loadTrendingOnce = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  if (!asked(getState().posts.trending)) await dispatch(loadTrending());
+/**
+ * The home screen's load when it is shown: its first showing finds the launch's load under way or
+ * done; every later one (the main flow built anew after sign-in or an interest choice) loads again.
+ */
+export const loadHomeFeedOnShow = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (!claimLaunchLoad(getState, 'home')) await dispatch(getLatestPosts());
+};
+
+/** Sent by the launch before any screen shows: the trending list. */
+export const loadTrendingAtLaunch = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  markLaunchLoad(getState, 'trending');
+  await dispatch(loadTrending());
+};
+
+/** The trending screen's load when it is shown, as `loadHomeFeedOnShow`. */
+export const loadTrendingOnShow = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (!claimLaunchLoad(getState, 'trending')) await dispatch(loadTrending());
 };
