@@ -1,4 +1,4 @@
-import { veltoAppInstance } from './clients';
+import { appEndpoint, veltoAppInstance } from './clients';
 import type {
   Envelope,
   ForgotPasswordData,
@@ -43,44 +43,26 @@ export interface ResetPasswordQuery {
   token: string;
 }
 
-export const authApi = {
-  async checkUser(body: CheckUserBody): Promise<Envelope<UserCheckData>> {
-    return parseAnswer(
-      userCheckAnswer,
-      await veltoAppInstance.post('auth/user-check', body),
-      'user check',
-    );
-  },
+export const authApi: {
+  checkUser(body: CheckUserBody): Promise<Envelope<UserCheckData>>;
+  login(body: LoginBody): Promise<Envelope<SessionData>>;
+  register(body: RegisterBody): Promise<Envelope<SessionData>>;
+  forgotPassword(body: ForgotPasswordBody): Promise<Envelope<ForgotPasswordData>>;
+  otpVerify(body: OtpVerifyBody): Promise<Envelope<OtpData>>;
+  resetPassword(body: ResetPasswordBody, query: ResetPasswordQuery): Promise<StatusEnvelope>;
+} = {
+  checkUser: appEndpoint('post', 'auth/user-check', userCheckAnswer, 'user check'),
+  login: appEndpoint('post', 'auth/login', sessionAnswer, 'sign-in'),
+  register: appEndpoint('post', 'auth/register', sessionAnswer, 'sign-up'),
+  forgotPassword: appEndpoint(
+    'post',
+    'auth/forgot-password',
+    forgotPasswordAnswer,
+    'forgot password',
+  ),
+  otpVerify: appEndpoint('post', 'auth/otp-verify', otpAnswer, 'code check'),
 
-  async login(body: LoginBody): Promise<Envelope<SessionData>> {
-    return parseAnswer(sessionAnswer, await veltoAppInstance.post('auth/login', body), 'sign-in');
-  },
-
-  async register(body: RegisterBody): Promise<Envelope<SessionData>> {
-    return parseAnswer(
-      sessionAnswer,
-      await veltoAppInstance.post('auth/register', body),
-      'sign-up',
-    );
-  },
-
-  async forgotPassword(body: ForgotPasswordBody): Promise<Envelope<ForgotPasswordData>> {
-    return parseAnswer(
-      forgotPasswordAnswer,
-      await veltoAppInstance.post('auth/forgot-password', body),
-      'forgot password',
-    );
-  },
-
-  async otpVerify(body: OtpVerifyBody): Promise<Envelope<OtpData>> {
-    return parseAnswer(
-      otpAnswer,
-      await veltoAppInstance.post('auth/otp-verify', body),
-      'code check',
-    );
-  },
-
-  async resetPassword(body: ResetPasswordBody, query: ResetPasswordQuery): Promise<StatusEnvelope> {
+  async resetPassword(body, query) {
     const response = await veltoAppInstance.post('auth/reset-password', body, { params: query });
     return parseAnswer(statusAnswer, response, 'password reset');
   },

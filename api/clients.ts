@@ -1,6 +1,8 @@
 import { create } from 'axios';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import { config } from '../app/config';
+import { parseAnswer } from './schemas';
 import { timeLimitedAdapter } from './timeLimit';
 
 const jsonPost = { post: { 'Content-Type': 'application/json' } };
@@ -28,4 +30,14 @@ export function setToken(token?: string | null): void {
   } else {
     delete common.Authorization;
   }
+}
+
+/** An app-service request with a JSON body, its answer read by `schema`. */
+export function appEndpoint<S extends GenericSchema>(
+  method: 'post' | 'put',
+  path: string,
+  schema: S,
+  what: string,
+): (body: object) => Promise<InferOutput<S>> {
+  return async (body) => parseAnswer(schema, await veltoAppInstance[method](path, body), what);
 }

@@ -1,25 +1,15 @@
-import { veltoAppInstance } from './clients';
+import { appEndpoint } from './clients';
 import type { Envelope, InterestData } from './records';
-import { interestAnswer, parseAnswer } from './schemas';
+import { interestAnswer } from './schemas';
 
 export interface InterestBody {
   categories: string[];
 }
 
-export const interestApi = {
-  async set(body: InterestBody): Promise<Envelope<InterestData>> {
-    return parseAnswer(
-      interestAnswer,
-      await veltoAppInstance.post('category/create', body),
-      'interest choice',
-    );
-  },
-
-  async update(body: InterestBody): Promise<Envelope<InterestData>> {
-    return parseAnswer(
-      interestAnswer,
-      await veltoAppInstance.put('category/update', body),
-      'interest update',
-    );
-  },
+export const interestApi: {
+  set(body: InterestBody): Promise<Envelope<InterestData>>;
+  update(body: InterestBody): Promise<Envelope<InterestData>>;
+} = {
+  set: appEndpoint('post', 'category/create', interestAnswer, 'interest choice'),
+  update: appEndpoint('put', 'category/update', interestAnswer, 'interest update'),
 };
