@@ -49,6 +49,7 @@ function stateWith(inProgress: boolean): RootState {
       user: { name: 'Ama' },
       userCategories: ['sports'],
       nav: [category(1, 'local')],
+      restored: true,
     },
     categories: {
       ...categoriesInitialState,
@@ -413,7 +414,11 @@ describe('the common slice', () => {
       { type: GET_USER_CATEGORY, userCategories: [] },
       { ...idle.common, userCategories: [] },
     ],
-    ['LOGOUT resets everything, nav included', { type: LOGOUT }, commonInitialState],
+    [
+      'LOGOUT resets everything, nav included, but the restore stays done',
+      { type: LOGOUT },
+      { ...commonInitialState, restored: true },
+    ],
   ] as [string, AppAction, RootState['common']][])('%s', (_, action, expected) => {
     expect(rootReducer(idle, action).common).toEqual(expected);
   });

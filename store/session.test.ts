@@ -117,7 +117,7 @@ describe('dispatching plain actions', () => {
       // The slice is reset only once the storage work is done.
       if (signedIn) expect(store.getState().common.token).toBe('tok-3');
       await loggingOut;
-      expect(store.getState().common).toEqual(commonInitialState);
+      expect(store.getState().common).toEqual({ ...commonInitialState, restored: signedIn });
       expect(await bearerOnNextRequest()).toBeNull();
       if (!removalFails)
         expect(await storedSession()).toEqual({ token: null, user: null, categories: null });
@@ -157,7 +157,7 @@ describe('onAppLoad', () => {
       await store(token, pairs);
       const app = createAppStore();
       await app.dispatch(onAppLoad());
-      expect(app.getState().common).toEqual({ ...common, nav: [] });
+      expect(app.getState().common).toEqual({ ...common, nav: [], restored: true });
       expect(await bearerOnNextRequest()).toBe(bearer);
     },
   );
@@ -172,7 +172,7 @@ describe('onAppLoad', () => {
       await store('tok-6', pairs);
       const app = createAppStore();
       await expect(app.dispatch(onAppLoad())).resolves.toBeUndefined();
-      expect(app.getState().common).toEqual(commonInitialState);
+      expect(app.getState().common).toEqual({ ...commonInitialState, restored: true });
       expect(log).toHaveBeenCalledTimes(1);
       expect(log.mock.calls.join(' ')).not.toContain('Ama');
       expect(await bearerOnNextRequest()).toBe('Bearer tok-6');

@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setToken } from '../api/clients';
 import { loaderDelayMs } from '../app/hooks/useLoader';
 import { createAppStore, type AppStore } from '../store';
-import { login } from '../store/actions';
+import { appLoad, login } from '../store/actions';
 import ReportFormScreen from '../screens/report/ReportFormScreen';
 import ReportSuccessScreen from '../screens/report/ReportSuccessScreen';
 import { resetDeviceStorage } from './deviceStorage';
@@ -84,6 +84,13 @@ export function picks(file: Fixture): DocumentPickerResult {
       },
     ],
   };
+}
+
+/** A reader with nothing stored, once the start-up restore has found that out. */
+export async function signedOutStore(): Promise<AppStore> {
+  const store = createAppStore();
+  await store.dispatch(appLoad('', {}, []));
+  return store;
 }
 
 export async function signedInStore(): Promise<AppStore> {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { createAppStore } from '../../store';
+import { appLoad } from '../../store/actions';
 import {
   answer,
   appUrl,
@@ -25,6 +26,7 @@ import {
   report,
   send,
   setupReportForm,
+  signedOutStore,
   type Fixture,
 } from '../../test/reportForm';
 
@@ -67,11 +69,21 @@ function serveUploads(respond?: (request: Request) => Response | Promise<Respons
 }
 
 it('takes a reader without a session to the account flow', async () => {
-  const { navigationRef } = await openForm(createAppStore());
+  const { navigationRef } = await openForm(await signedOutStore());
   await waitFor(() => {
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.name).toBe('auth');
   });
+});
+
+it('opened before the stored session is read, waits for it instead of asking to sign in', async () => {
+  const store = createAppStore();
+  const { navigationRef } = await openForm(store);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(() => store.dispatch(appLoad('reader-token', { name: 'Ama' }, [])));
+  expect(await screen.findByRole('button', { name: 'SUBMIT REPORT' })).toBeOnTheScreen();
+  const root = navigationRef.getRootState();
+  expect(root?.routes[root.index]?.name).toBe('main');
 });
 
 it('uploads the picked file as one report_media part with its name, type and the bearer token', async () => {

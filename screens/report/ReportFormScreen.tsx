@@ -45,6 +45,8 @@ function toPickedFile(asset: DocumentPickerAsset): PickedFile {
 
 export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
   const token = useAppSelector((state) => state.common.token);
+  // Opened cold (a link, a reload), the form waits for the stored session before judging it.
+  const restored = useAppSelector((state) => state.common.restored);
   const navigateTo = useNavigateTo();
   const [ready, LoadingView] = useLoader();
   const layout = useLayout();
@@ -62,8 +64,8 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
 
   useFocusEffect(
     useCallback(() => {
-      if (!token) navigateTo('auth');
-    }, [token, navigateTo]),
+      if (restored && !token) navigateTo('auth');
+    }, [restored, token, navigateTo]),
   );
 
   const pickFile = async () => {
@@ -134,7 +136,7 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     navigateTo('reportSuccessful', { title: 'Reported' });
   };
 
-  if (!ready) return <LoadingView />;
+  if (!ready || !restored) return <LoadingView />;
 
   const content = boxContentOf(upload);
   const uploading = !canPick(upload);

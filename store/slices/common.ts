@@ -13,9 +13,17 @@ export interface CommonState {
   user: User;
   userCategories: string[];
   nav: Category[];
+  /** the stored session has been read (or found unreadable) since the app started */
+  restored: boolean;
 }
 
-export const commonInitialState: CommonState = { token: '', user: {}, userCategories: [], nav: [] };
+export const commonInitialState: CommonState = {
+  token: '',
+  user: {},
+  userCategories: [],
+  nav: [],
+  restored: false,
+};
 
 /** The slugs of the user's first category choice (only the first counts), when there is one. */
 export function firstChoiceOf(user: User | undefined): string[] | undefined {
@@ -35,6 +43,7 @@ export function common(state: CommonState = commonInitialState, action: AppActio
         token: action.token ?? '',
         user: action.user ?? {},
         userCategories: action.userCategories ?? [],
+        restored: true,
       };
     case GET_CATEGORIES:
       return { ...state, nav: action.nav ?? [] };
@@ -44,11 +53,13 @@ export function common(state: CommonState = commonInitialState, action: AppActio
         token: action.token ?? '',
         user: action.user ?? {},
         userCategories: chosenSlugs(action.user),
+        restored: true,
       };
     case GET_USER_CATEGORY:
       return action.userCategories ? { ...state, userCategories: action.userCategories } : state;
     case LOGOUT:
-      return commonInitialState;
+      // Signed out, not unread: the restore at start-up stays done.
+      return { ...commonInitialState, restored: state.restored };
     default:
       return state;
   }

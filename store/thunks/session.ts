@@ -47,5 +47,7 @@ export const onAppLoad = (): AppThunk<Promise<void>> => async (dispatch) => {
     await dispatch(appLoad(token ?? '', user, userCategories));
   } catch (error) {
     logFailure('Restoring the session', { message: messageOf(error) });
+    // Nothing of it is applied, but a screen waiting for the restore may go on.
+    await dispatch(appLoad('', {}, []));
   }
 };
