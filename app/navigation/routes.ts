@@ -11,7 +11,8 @@ import { stackPresentation } from './stackPresentation';
 /** The section an article was opened from; its posts feed the related articles. */
 export type SectionParams = { name?: string; list?: Post[] };
 
-export type ArticleParams = { title?: string; post?: Post; category?: SectionParams };
+/** `id` alone: an article address opened cold; the screen fetches that post. */
+export type ArticleParams = { title?: string; post?: Post; category?: SectionParams; id?: number };
 
 export type PostsListParams = {
   title?: string;
@@ -21,6 +22,9 @@ export type PostsListParams = {
 };
 
 export type TitleParams = { title?: string };
+
+/** `q`: the search whose results are shown, kept in the address. */
+export type SearchParams = { title?: string; q?: string };
 
 export type PasswordMode = 'default' | 'create' | 'reset';
 
@@ -103,7 +107,7 @@ const homeRoutes = {
   videoPost: screen<ArticleParams>('VideoArticleScreen'),
   categoriesList: screen<TitleParams>('CategoriesListScreen', 'back'),
   postsList: screen<PostsListParams>('PostsListScreen', 'back'),
-  searchPage: screen<TitleParams>('SearchScreen', 'back'),
+  searchPage: screen<SearchParams>('SearchScreen', 'back'),
   videoPlayer: screen<{ videoId?: string }>('VideoPlayerScreen'),
   radioPlayer: screen('RadioPlayerScreen'),
   liveStreamPlayer: screen('LiveStreamScreen'),

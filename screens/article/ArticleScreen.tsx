@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -5,16 +6,19 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Heading from '../../components/Heading';
 import { Text } from '../../components/Text';
 import { ArticleLayout, articleStyles } from './ArticleParts';
+import { useArticlePost } from './useArticlePost';
 
 /** A written post in full; a related card shows its post here in place of the current one. */
 export default function ArticleScreen({ route, navigation }: ScreenProps<'singlePost'>) {
   const navigateTo = useNavigateTo();
-  const category = route.params?.category;
+  const { post, category, instead, title } = useArticlePost(route.params);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Route params carry a category record as served; only a text name is shown.
   const badge = typeof category?.name === 'string' ? category.name : '';
+  if (instead) return instead;
   return (
     <ArticleLayout
-      post={route.params?.post}
+      post={post}
       category={category}
       onBack={() => navigation.goBack()}
       onOpenRelated={(post, related) =>

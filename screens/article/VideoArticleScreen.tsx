@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -7,15 +8,18 @@ import Heading from '../../components/Heading';
 import { colors } from '../../components/theme';
 import { ArticleLayout, articleStyles } from './ArticleParts';
 import { videoIdOf } from './articleContent';
+import { useArticlePost } from './useArticlePost';
 
 /** A video post: its picture carries a play control, its title sits in the white panel. */
 export default function VideoArticleScreen({ route, navigation }: ScreenProps<'videoPost'>) {
   const navigateTo = useNavigateTo();
-  const post = route.params?.post;
+  const { post, category, instead, title } = useArticlePost(route.params);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  if (instead) return instead;
   return (
     <ArticleLayout
       post={post}
-      category={route.params?.category}
+      category={category}
       onBack={() => navigation.goBack()}
       onOpenRelated={(next, related) =>
         navigateTo('videoPost', { title: 'Article', post: next, category: related })

@@ -1,0 +1,142 @@
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { Post } from '../../api/records';
+import { LoadingView } from '../../app/LoadingView';
+import type { ArticleParams } from '../../app/navigation/routes';
+import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import { Text } from '../../components/Text';
+import { themeColor, white } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getSinglePost } from '../../store/thunks/posts';
+import { articleContentOf } from './articleContent';
+import type { RelatedCategory } from './ArticleParts';
+
+export const missingStoryText = 'This story does not exist or is no longer available.';
+
+type Shown = { post: Post | undefined; category: RelatedCategory | undefined };
+
+/**
+ * The post an article route shows: the one it was handed, or, for an address opened without it
+ * (a link, a reload), the post of its `id` fetched from the content service, with no related
+ * articles. While that loads, or when it is missing or failed, `instead` is drawn in its place.
+ * `title` is the tab's title: the headline, or what the screen says instead.
+ */
+export function useArticlePost(
+  params: ArticleParams | undefined,
+): Shown & { instead?: ReactElement; title: string } {
+  const dispatch = useAppDispatch();
+  const given = params?.post;
+  const addressed = given === undefined && params?.id !== undefined;
+  const id = addressed ? Number(params?.id) : undefined;
+  const single = useAppSelector((state) => state.posts.single);
+  const known = id !== undefined && single.id === id && !single.inProgress;
+
+  useEffect(() => {
+    if (id === undefined || !Number.isFinite(id) || known) return;
+    dispatch(getSinglePost(id));
+    // Asked once per id: a failure waits for the reader's "Try again".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, id]);
+
+  if (!addressed) {
+    const post = given;
+    return { post, category: params?.category, title: post ? articleContentOf(post).title : '' };
+  }
+  if (id === undefined || !Number.isFinite(id) || (known && single.missing)) {
+    return {
+      post: undefined,
+      category: undefined,
+      instead: <MissingStory />,
+      title: 'Story not found',
+    };
+  }
+  if (known && single.post) {
+    const post = single.post;
+    return { post, category: { name: '', list: [] }, title: articleContentOf(post).title };
+  }
+  if (!single.inProgress && single.error !== '') {
+    return {
+      post: undefined,
+      category: undefined,
+      title: 'Article',
+      instead: <StoryProblem message={single.error} onRetry={() => dispatch(getSinglePost(id))} />,
+    };
+  }
+  return { post: undefined, category: undefined, instead: <LoadingView />, title: 'Article' };
+}
+
+function MissingStory() {
+  return <StoryProblem message={missingStoryText} heading="Story not found" />;
+}
+
+type StoryProblemProps = { message: string; heading?: string; onRetry?: () => void };
+
+/** A story that cannot be shown: what went wrong, and a way on. */
+function StoryProblem({ message, heading, onRetry }: StoryProblemProps) {
+  const navigateTo = useNavigateTo();
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {heading ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={onRetry}
+          style={styles.secondary}
+        >
+          <Text style={styles.secondaryLabel}>Try again</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go to the home page"
+        onPress={() => navigateTo('Home')}
+        style={styles.primary}
+      >
+        <Text style={styles.primaryLabel}>Go to the home page</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#333333', marginBottom: 12 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  primary: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryLabel: { color: white, fontSize: 16, fontWeight: 'bold' },
+  secondary: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: '#e0e0e0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  secondaryLabel: { fontSize: 15, color: '#333333' },
+});
