@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useRef, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { runInOrder } from '../store';
@@ -14,6 +14,9 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { followNavigationFocus } from './focus';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';
+import { standOnHomeEntry } from './navigation/browserEntry';
+import DocumentTitle from './navigation/DocumentTitle';
+import { linking } from './navigation/linking';
 import { defaultScreens, type ScreenRegistry } from './navigation/screenRegistry';
 import { ScreensContext } from './navigation/stacks';
 import StatusBarStyle from './StatusBarStyle';
@@ -29,8 +32,8 @@ export type AppProps = {
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
 };
 
-// The web tab shows the app's name, not internal route names such as "singlePost".
-const documentTitle = { formatter: () => 'VELTO' };
+// The web tab's title is kept by DocumentTitle, which names the screen or story.
+const ownDocumentTitle = { enabled: false };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -49,6 +52,8 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
   const fontsSettled = useAppFonts();
   const started = useRef(false);
   const registry = useMemo(() => ({ ...defaultScreens, ...screens }), [screens]);
+  // Before the navigation container reads the address it opens.
+  useState(standOnHomeEntry);
 
   useEffect(() => {
     if (!fontsSettled || started.current) return;
@@ -64,9 +69,11 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
         <ErrorBoundary>
           <NavigationContainer
             ref={navigationRef}
-            documentTitle={documentTitle}
+            linking={linking}
+            documentTitle={ownDocumentTitle}
             onStateChange={onStateChange}
           >
+            <DocumentTitle />
             <ScreensContext.Provider value={registry}>
               <AppNavigator />
             </ScreensContext.Provider>

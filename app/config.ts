@@ -35,3 +35,6 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
+
+/** The app's own address scheme for deep links (`velto://article/12`); app.config.ts registers it. */
+export const appScheme = 'velto';

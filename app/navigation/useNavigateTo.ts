@@ -1,6 +1,7 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
+import { dispatchInTurn } from './dispatchInTurn';
 import { actionsFor, navigationTree, resolveRoute, type StateLike } from './resolveRoute';
 import type { NavigateParamList, RouteName } from './routes';
 
@@ -20,7 +21,7 @@ export function navigateByName(container: Container, name: string, params?: obje
     if (__DEV__) console.warn(`No route is named "${name}"`);
     return;
   }
-  for (const action of actionsFor(root, path, params)) container.dispatch(action);
+  dispatchInTurn(container, root, actionsFor(root, path, params));
 }
 
 /**
@@ -34,7 +35,7 @@ export function navigateAlong(
 ): void {
   const root = container.getRootState() as StateLike | undefined;
   if (!root) return;
-  for (const action of actionsFor(root, path, params)) container.dispatch(action);
+  dispatchInTurn(container, root, actionsFor(root, path, params));
 }
 
 /** Every screen navigates through this: `const navigateTo = useNavigateTo(); navigateTo('postsList', {...})`. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -29,6 +29,7 @@ export default function PostsListScreen({ route, navigation }: ScreenProps<'post
   const params: PostsListParams = route.params ?? {};
   const id = params.id ?? fallbackCategoryId;
   const slug = params.slug ?? 'post';
+  useColdTitle(navigation, params, id, slug);
   // Going back to this route with another category's parameters starts that category afresh.
   return (
     <CategoryPosts
@@ -40,6 +41,36 @@ export default function PostsListScreen({ route, navigation }: ScreenProps<'post
       routeKey={route.key}
     />
   );
+}
+
+/**
+ * A category address opened cold carries only the id and slug: the title comes from the site's
+ * categories once they are loaded, and from the slug until then.
+ */
+function useColdTitle(
+  navigation: ScreenProps<'postsList'>['navigation'],
+  params: PostsListParams,
+  id: number,
+  slug: string,
+) {
+  // An address brings the id and slug; a route opened in the app without a title stays untitled.
+  const [cold] = useState(() => params.title === undefined && params.slug !== undefined);
+  const known = useAppSelector((state) => {
+    const found = [...state.common.nav, ...state.categories.list].find((c) => c.id === id);
+    return typeof found?.name === 'string' ? found.name : undefined;
+  });
+  useEffect(() => {
+    if (!cold) return;
+    const name = known ?? titleFromSlug(slug);
+    navigation.setParams({ title: name, category: { ...params.category, name } });
+    // Only a newly known name changes the title.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cold, known]);
+}
+
+function titleFromSlug(slug: string): string {
+  const words = slug.split('-').filter(Boolean).join(' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 type StackHandle = Pick<ScreenProps<'postsList'>['navigation'], 'addListener' | 'getState'>;

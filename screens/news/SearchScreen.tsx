@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -25,7 +25,7 @@ import { postGrid } from './postGrid';
 const identifier = 'searched';
 
 /** Full-text search of the site's posts, paged by "Load more". */
-export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
+export default function SearchScreen({ route, navigation }: ScreenProps<'searchPage'>) {
   const dispatch = useAppDispatch();
   const navigateTo = useNavigateTo();
   const layout = useLayout();
@@ -41,7 +41,8 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
   } = useAppSelector((state) => state.posts.search.pagination);
   // The search the results on screen answer, kept with them: they may come from an earlier visit.
   const resultsText = useAppSelector((state) => state.posts.search.text);
-  const [search, setSearch] = useState('');
+  const addressed = typeof route.params?.q === 'string' ? route.params.q : '';
+  const [search, setSearch] = useState(addressed);
   const paging = useRef(false);
 
   // The reader came to type: the field takes focus each time the screen is shown.
@@ -54,11 +55,28 @@ export default function SearchScreen(_props: ScreenProps<'searchPage'>) {
     }, []),
   );
 
+  const searchFor = useCallback(
+    async (text: string) => {
+      await dispatch(resetList(identifier));
+      if (text !== '')
+        await dispatch(getSearchedPosts({ page: 1, per_page: perPage, search: text }));
+    },
+    [dispatch, perPage],
+  );
+
   const send = async () => {
     const text = search;
-    await dispatch(resetList(identifier));
-    if (text !== '') await dispatch(getSearchedPosts({ page: 1, per_page: perPage, search: text }));
+    // The address keeps the search, so a reload or a shared link shows the same results.
+    navigation.setParams({ q: text === '' ? undefined : text });
+    await searchFor(text);
   };
+
+  // An address with a search opened cold (a link, a reload) runs it, unless its results are shown.
+  useEffect(() => {
+    if (addressed !== '' && resultsText !== addressed) void searchFor(addressed);
+    // Once per screen: later searches come from the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const shownSearch = list.length === 0 || resultsText === '' ? undefined : resultsText;
 

@@ -1,0 +1,4 @@
+/** Phones have no tab title to keep. */
+export default function DocumentTitle() {
+  return null;
+}
