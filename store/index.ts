@@ -25,6 +25,7 @@ export {
   getCategorizedPosts,
   getLatestPosts,
   getSearchedPosts,
+  getSinglePost,
   getTrendingPosts,
   trendingQuery,
 } from './thunks/posts';

@@ -7,8 +7,7 @@ import type { ArticleParams } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { Text } from '../../components/Text';
 import { themeColor, white } from '../../components/theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getSinglePost } from '../../store/thunks/posts';
+import { getSinglePost, useAppDispatch, useAppSelector } from '../../store';
 import { articleContentOf } from './articleContent';
 import type { RelatedCategory } from './ArticleParts';
 
