@@ -9,6 +9,7 @@ import type { Post } from '../../api/records';
 import CompactPostCard from '../../components/CompactPostCard';
 import Icon from '../../components/Icon';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
+import { uniqueKeys } from '../../components/listKeys';
 import PostSection from '../../components/PostSection';
 import { ShareBar } from '../../components/ShareBar';
 import { Text } from '../../components/Text';
@@ -56,6 +57,8 @@ export function ArticleLayout({
   const content = useMemo(() => articleContentOf(post), [post]);
   const list = category.list;
   const related = useMemo(() => removeArrItemById(list ?? [], post.id), [list, post.id]);
+  // A broken feed may repeat or leave out ids; the keys stay distinct.
+  const relatedKeys = useMemo(() => uniqueKeys(related, (item) => item.id), [related]);
 
   // A related article replaces the shown one in the same screen: start it from the top.
   const scroll = useRef<ScrollView>(null);
@@ -125,9 +128,9 @@ export function ArticleLayout({
           <Text style={styles.bodyText}>{content.body}</Text>
           <View style={styles.related}>
             <PostSection category={RELATED_SECTION} posts={related} seeAll={false}>
-              {related.map((item) => (
+              {related.map((item, index) => (
                 <CompactPostCard
-                  key={String(item.id)}
+                  key={relatedKeys[index]}
                   item={item}
                   onPress={() => onOpenRelated(item, category)}
                 />

@@ -10,6 +10,7 @@ import Button from '../../components/Button';
 import CompactPostCard from '../../components/CompactPostCard';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import HeroCard from '../../components/HeroCard';
+import { uniqueKeys } from '../../components/listKeys';
 import Icon, { type IconProps } from '../../components/Icon';
 import {
   columnStyle,
@@ -117,6 +118,9 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
 
   const deskSpace = width * 0.0125;
   const deskText = width * 0.035;
+  // A broken feed may repeat or leave out ids; the keys stay distinct.
+  const rowKeys = uniqueKeys(rowPosts, postKey);
+  const videoKeys = uniqueKeys(videos, postKey);
   return (
     <ScrollView
       style={styles.page}
@@ -177,9 +181,9 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           contentContainerStyle={styles.row}
           accessibilityLabel="More latest stories"
         >
-          {rowPosts.map((post) => (
+          {rowPosts.map((post, index) => (
             <CompactPostCard
-              key={postKey(post)}
+              key={rowKeys[index]}
               item={post}
               onPress={() => openArticle(post, 'Latest', rowPosts)}
             />
@@ -190,9 +194,9 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
           posts={videos}
           onSeeAll={(list) => navigateTo('postsList', categoryPageParams(videosSection, list))}
         >
-          {videos.map((post) => (
+          {videos.map((post, index) => (
             <PostTile
-              key={postKey(post)}
+              key={videoKeys[index]}
               item={post}
               width={tileWidth}
               type="video"

@@ -7,6 +7,7 @@ import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
+import { uniqueKeys } from '../../components/listKeys';
 import { colors } from '../../components/theme';
 import {
   getCategorizedPosts,
@@ -129,6 +130,8 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   const hero = videoLayout ? undefined : list[0];
   const tiles = useMemo(() => (videoLayout ? list : list.slice(1)), [list, videoLayout]);
   const related = useMemo(() => tiles.slice(0, 5), [tiles]);
+  // A broken feed may repeat or leave out ids; the keys stay distinct.
+  const tileKeys = useMemo(() => uniqueKeys(tiles, (post) => post.id), [tiles]);
 
   const open = useCallback(
     (post: Post) =>
@@ -180,7 +183,7 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
       style={styles.page}
       contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
       data={tiles.length > 0 ? tiles : noPosts}
-      keyExtractor={(post) => String(post.id)}
+      keyExtractor={(_post, index) => tileKeys[index]!}
       numColumns={grid.columns}
       columnWrapperStyle={grid.rowStyle}
       renderItem={renderTile}

@@ -6,6 +6,7 @@ import type { Post } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
+import { uniqueKeys } from '../../components/listKeys';
 import PostTile from '../../components/PostTile';
 import Spinner from '../../components/Spinner';
 import { Text } from '../../components/Text';
@@ -32,6 +33,8 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
   // The row's own inset of 9 comes on top of the list's 10.
   const grid = useMemo(() => postGrid(layout, 0.44, 19), [layout]);
   const list = useAppSelector((state) => state.posts.search.list);
+  // A broken feed may repeat or leave out ids; the keys stay distinct.
+  const listKeys = useMemo(() => uniqueKeys(list, (post) => post.id), [list]);
   const inProgress = useAppSelector((state) => state.posts.search.inProgress);
   const error = useAppSelector((state) => state.posts.search.error);
   const {
@@ -153,7 +156,7 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
       contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
       keyboardShouldPersistTaps="handled"
       data={list}
-      keyExtractor={(post) => String(post.id)}
+      keyExtractor={(_post, index) => listKeys[index]!}
       numColumns={grid.columns}
       columnWrapperStyle={[styles.columns, grid.rowStyle]}
       renderItem={renderTile}

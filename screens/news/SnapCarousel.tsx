@@ -11,6 +11,7 @@ import {
 
 import Icon from '../../components/Icon';
 import InertView from '../../components/InertView';
+import { uniqueKeys } from '../../components/listKeys';
 import { white } from '../../components/theme';
 import { showCarouselArrows } from './carouselArrows';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
@@ -50,11 +51,12 @@ export function slidesOf<T>(
   keyOf: (item: T) => string,
 ): Slide<T>[] {
   const n = data.length;
-  const real = data.map((item, index) => ({ item, index, clone: false, key: keyOf(item) }));
+  const keys = uniqueKeys(data, keyOf);
+  const real = data.map((item, index) => ({ item, index, clone: false, key: keys[index]! }));
   if (!loop || n < 2) return real;
   const clone = (at: number, side: string): Slide<T> => {
     const index = ((at % n) + n) % n;
-    return { item: data[index]!, index, clone: true, key: `${side}-${at}-${keyOf(data[index]!)}` };
+    return { item: data[index]!, index, clone: true, key: `${side}-${at}-${keys[index]!}` };
   };
   const before = Array.from({ length: loopClones }, (_, k) => clone(n - loopClones + k, 'head'));
   const after = Array.from({ length: loopClones }, (_, k) => clone(k, 'tail'));
