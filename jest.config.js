@@ -19,7 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/cacheReset.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/cacheReset.ts', '<rootDir>/test/settleAfterTest.ts'],
       testMatch: ['<rootDir>/{app,api,store,screens,components}/**/*.test.{ts,tsx}'],
       // msw ships ES modules (.mjs) and hides msw/node from the react-native export condition.
       transform: { '\\.mjs$': 'babel-jest' },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { openAccountFlowAt } from '../../test/accountFlow';
 import { resetDeviceStorage } from '../../test/deviceStorage';
@@ -91,7 +91,7 @@ describe('the e-mail step', () => {
     expect(screen.getByText(failure)).toBeTruthy();
     await pressGetStarted();
     expect(screen.queryByText(failure)).toBeNull();
-    hold.open();
+    await act(async () => hold.open());
   });
 
   it('ignores a second press while the check runs', async () => {
@@ -102,7 +102,7 @@ describe('the e-mail step', () => {
     await pressGetStarted();
     await hold.arrived(1);
     await pressGetStarted();
-    hold.open();
+    await act(async () => hold.open());
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(checks).toHaveLength(1);
   });
@@ -122,7 +122,9 @@ describe('the e-mail step', () => {
 
   it('goes back to the news with the request state cleared', async () => {
     const { store } = await openAccountFlowAt('auth');
-    store.dispatch({ type: 'LOG_ERROR', identifier: 'auth', error: { message: 'old' } });
+    act(() => {
+      store.dispatch({ type: 'LOG_ERROR', identifier: 'auth', error: { message: 'old' } });
+    });
     await user.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(store.getState().auth.error).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { openAccountFlowAt } from '../../test/accountFlow';
@@ -91,7 +91,7 @@ describe('the forgot-password step', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(store.getState().auth).toEqual(initialAuth);
-    hold.open();
+    await act(async () => hold.open());
   });
 });
 
@@ -186,7 +186,7 @@ describe('the code step', () => {
     await pressButton('Verify OTP');
     await hold.arrived(1);
     await user.press(screen.getByRole('link', { name: "Didn't get OTP? Resend" }));
-    hold.open();
+    await act(async () => hold.open());
     expect(await screen.findByText('Wrong code')).toBeTruthy();
     expect(sent).toHaveLength(0);
   });

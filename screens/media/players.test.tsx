@@ -119,7 +119,13 @@ describe('player pages', () => {
       await act(async () => webView().props.onLoadingStart?.({ nativeEvent: { url: 'x' } }));
       expect(screen.getByLabelText('Loading player')).toBeOnTheScreen();
       const end = 'code' in event.nativeEvent ? 'onLoadingError' : 'onLoadingFinish';
+      // The web view itself warns of a failed load, with the load's details: expected here.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await act(async () => webView().props[end](event));
+      expect(warn.mock.calls).toEqual(
+        end === 'onLoadingError' ? [['Encountered an error loading page', event.nativeEvent]] : [],
+      );
+      warn.mockRestore();
       expect(screen.queryByLabelText('Loading player')).toBeNull();
       await act(async () => webView().props.onLoadingStart?.({ nativeEvent: { url: 'y' } }));
       expect(screen.queryByLabelText('Loading player')).toBeNull();

@@ -200,7 +200,7 @@ it('sends one report at a time, then empties the form and opens the confirmation
   send();
   await hold.arrived(1);
   expect(screen.getByRole('button', { name: 'SUBMIT REPORT' })).toBeBusy();
-  hold.open();
+  await act(async () => hold.open());
 
   await screen.findByText('REPORTED');
   expect(reports).toHaveLength(1);
@@ -316,7 +316,7 @@ it('a new pick drops the replaced upload at once, even when its answer comes lat
   expect(await screen.findByText(emptyText)).toBeOnTheScreen();
 
   await attach({ name: 'second.mp3', type: 'audio/mpeg', bytes: Buffer.from('b') });
-  first.open();
+  await act(async () => first.open());
   await waitFor(() => expect(answered).toContain('first.mp3'));
   expect(screen.getByText('second.mp3')).toBeOnTheScreen();
   expect(screen.queryByText('first.mp3')).toBeNull();

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { appLoad, createAppStore, logError } from '../../store';
@@ -142,7 +142,7 @@ describe('the interest screen', () => {
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
     await hold.arrived(1);
     await user.press(screen.getByRole('button', { name: 'Get Started' }));
-    hold.open();
+    await act(async () => hold.open());
     expect(await screen.findByText('HomeScreen screen')).toBeTruthy();
     expect(choices()).toHaveLength(1);
   });
