@@ -19,7 +19,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/cacheReset.ts', '<rootDir>/test/settleAfterTest.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/cacheReset.ts',
+        '<rootDir>/test/settleAfterTest.ts',
+        '<rootDir>/test/failOnConsole.ts',
+      ],
       testMatch: ['<rootDir>/{app,api,store,screens,components}/**/*.test.{ts,tsx}'],
       // msw ships ES modules (.mjs) and hides msw/node from the react-native export condition.
       transform: { '\\.mjs$': 'babel-jest' },
@@ -37,6 +41,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: nodeTransform,
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsole.ts'],
     },
     {
       // Needs Chromium and a web build; `npm run e2e` (or `npm test`) prepares both.

@@ -30,16 +30,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The drawer's native view still touches React Native's deprecated InteractionManager on import;
-// that warning says nothing about the app and buries real output.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(...args);
-});
-
 // expo-file-system has no native side in Jest: files held in memory, emptied before each test so
 // that one test's cached content never answers for another's.
 jest.mock('expo-file-system', () => {
