@@ -64,7 +64,7 @@ module.exports = defineConfig([
   {
     // Screens reach the store through its public surface only.
     files: ['screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'screens/**/testKit.tsx', 'screens/**/*Harness.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
