@@ -7,7 +7,9 @@ import {
   type Answer,
 } from '../test/httpFake';
 import { authApi } from './authApi';
+import { setToken } from './clients';
 import { contentApi } from './contentApi';
+import { interestApi } from './interestApi';
 import { problemOf } from './problem';
 
 setupFakeServer();
@@ -65,4 +67,19 @@ describe('contentApi', () => {
       expect(problem.body).toBeUndefined();
     },
   );
+});
+
+describe('an ended session', () => {
+  afterEach(() => setToken());
+
+  it.each([
+    ['a 401 to a request with the bearer token', true, 'reader-token', 401],
+    ['a 401 without a token (a wrong password)', false, undefined, 401],
+    ['a 403 with the bearer token', false, 'reader-token', 403],
+  ])('%s ends it: %p', async (_, ended, token, status) => {
+    setToken(token);
+    serveApp('put', 'category/update', answer.json({ message: 'Please sign in' }, status));
+    const problem = await failureOf(() => interestApi.update({ categories: ['sports'] }));
+    expect(problem.sessionEnded === true).toBe(ended);
+  });
 });

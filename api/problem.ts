@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError, type RawAxiosHeaders } from 'axios';
 
 import type { FailureBody } from './records';
 
@@ -11,6 +11,8 @@ export interface Problem {
   message: string;
   /** No answer came within the request time limit (the service took the request and went quiet). */
   timedOut?: true;
+  /** A 401 to a request that carried the bearer token: the service no longer knows the session. */
+  sessionEnded?: true;
 }
 
 /** A 2xx answer that does not have the shape its endpoint promises (HTML page, no `data`, ...). */
@@ -22,6 +24,13 @@ export class UnexpectedAnswerError extends Error {
     this.name = 'UnexpectedAnswerError';
     this.status = status;
   }
+}
+
+function carriedBearer(headers: unknown): boolean {
+  const value = AxiosHeaders.from(isRecord(headers) ? (headers as RawAxiosHeaders) : {}).get(
+    'Authorization',
+  );
+  return typeof value === 'string' && value.startsWith('Bearer ');
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,7 +55,10 @@ export function problemOf(error: unknown): Problem {
     const { status } = error.response;
     const body = bodyOf(error.response.data);
     const serviceMessage = typeof body?.message === 'string' ? body.message : '';
-    return { status, body, message: serviceMessage || error.message };
+    const problem: Problem = { status, body, message: serviceMessage || error.message };
+    return status === 401 && carriedBearer(error.config?.headers)
+      ? { ...problem, sessionEnded: true }
+      : problem;
   }
   if (error instanceof UnexpectedAnswerError)
     return { status: error.status, message: error.message };

@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { runInOrder } from '../store';
 import { ErrorBoundary } from './ErrorBoundary';
+import SessionEndedRedirect from './SessionEndedRedirect';
 import { followNavigationFocus } from './focus';
 import GestureRoot from './GestureRoot';
 import AppNavigator from './navigation/AppNavigator';
@@ -76,6 +77,7 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
             <DocumentTitle />
             <ScreensContext.Provider value={registry}>
               <AppNavigator />
+              <SessionEndedRedirect />
             </ScreensContext.Provider>
           </NavigationContainer>
         </ErrorBoundary>

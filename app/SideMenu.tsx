@@ -8,7 +8,7 @@ import Icon, { type IconProps } from '../components/Icon';
 import InertView from '../components/InertView';
 import { Text } from '../components/Text';
 import { colors, minTouchSize, spacing } from '../components/theme';
-import { getCategories, logout } from '../store';
+import { signOut as endSession } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { useDrawerFocus } from './focus';
 import { useAuthStatus } from './hooks/useAuthStatus';
@@ -44,9 +44,7 @@ export default function SideMenu() {
   useDrawerFocus(menu, !hidden, () => navigation.dispatch(DrawerActions.closeDrawer()));
 
   const signOut = async () => {
-    // The category fetch must see the emptied session, so it starts only once LOGOUT has settled.
-    await dispatch(logout());
-    void dispatch(getCategories());
+    await dispatch(endSession());
     navigateTo('auth');
   };
 

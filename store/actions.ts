@@ -28,6 +28,8 @@ export interface LoginAction {
 }
 export interface LogoutAction {
   type: typeof LOGOUT;
+  /** The app service refused the session's token: the sign-in flow says so. */
+  sessionEnded?: true;
 }
 export interface LogErrorAction {
   type: typeof LOG_ERROR;
@@ -119,7 +121,8 @@ export type AppAction =
 export const login = (token?: string, user?: User): LoginAction =>
   token === undefined && user === undefined ? { type: LOGIN } : { type: LOGIN, token, user };
 
-export const logout = (): LogoutAction => ({ type: LOGOUT });
+export const logout = (sessionEnded = false): LogoutAction =>
+  sessionEnded ? { type: LOGOUT, sessionEnded: true } : { type: LOGOUT };
 
 export const logError = (identifier: string, error?: string | FailureBody): LogErrorAction =>
   error === undefined ? { type: LOG_ERROR, identifier } : { type: LOG_ERROR, identifier, error };

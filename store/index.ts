@@ -20,7 +20,7 @@ export {
   loadTrendingOnShow,
   retryFailedTrending,
 } from './thunks/firstLoads';
-export { getCategories, setInterest, updateInterest } from './thunks/categories';
+export { getCategories, setInterest, signOut, updateInterest } from './thunks/categories';
 export {
   getCategorizedPosts,
   getLatestPosts,

@@ -12,6 +12,8 @@ export interface RequestSpec {
   errorAs: 'message' | 'body';
   /** False once the answer has no one to go to (the list it was asked for is gone): no LOG_ERROR. */
   stillWanted?: () => boolean;
+  /** For requests that carry the session: run instead of LOG_ERROR when the service ended it. */
+  onSessionEnded?: () => Promise<unknown>;
 }
 
 /**
@@ -31,6 +33,10 @@ export async function runRequest<R>(
     const problem = problemOf(error);
     logFailure(spec.what, problem);
     if (spec.stillWanted && !spec.stillWanted()) return undefined;
+    if (spec.onSessionEnded && problem.sessionEnded) {
+      await spec.onSessionEnded();
+      return undefined;
+    }
     await dispatch(
       logError(spec.identifier, spec.errorAs === 'body' ? problem.body : serviceMessageOf(problem)),
     );

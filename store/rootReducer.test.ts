@@ -50,6 +50,7 @@ function stateWith(inProgress: boolean): RootState {
       userCategories: ['sports'],
       nav: [category(1, 'local')],
       restored: true,
+      sessionEnded: false,
     },
     categories: {
       ...categoriesInitialState,

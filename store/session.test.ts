@@ -157,7 +157,12 @@ describe('onAppLoad', () => {
       await store(token, pairs);
       const app = createAppStore();
       await app.dispatch(onAppLoad());
-      expect(app.getState().common).toEqual({ ...common, nav: [], restored: true });
+      expect(app.getState().common).toEqual({
+        ...common,
+        nav: [],
+        restored: true,
+        sessionEnded: false,
+      });
       expect(await bearerOnNextRequest()).toBe(bearer);
     },
   );

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { checkUserRequest, loginPageUnload } from '../../store';
+import { checkUserRequest, loginPageUnload, useAppSelector } from '../../store';
 import AccountFrame from './AccountFrame';
 import {
   AccountHeader,
@@ -17,7 +17,11 @@ import { hasDataPart, useAuthFailure } from './authState';
 import { emailProblem } from './emailRules';
 import { useAccountStep } from './useAccountStep';
 
+const sessionEndedText = 'Your session has ended. Please sign in again.';
+
 export default function EmailScreen({ route }: ScreenProps<'email'>) {
+  // Set when the service refused the session's token; the first press of this step clears it.
+  const sessionEnded = useAppSelector((state) => state.common.sessionEnded);
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { message, inProgress, dispatch, navigateTo, mayStart, moveOn, showFailure } =
     useAccountStep();
@@ -54,7 +58,7 @@ export default function EmailScreen({ route }: ScreenProps<'email'>) {
       <AccountHeader />
       <EmailField value={email} onChangeText={setEmail} onSubmitEditing={check} />
       <MainButton label="Get Started" busy={inProgress} onPress={check} />
-      <FormMessage message={message} />
+      <FormMessage message={message ?? (sessionEnded ? sessionEndedText : undefined)} />
     </AccountFrame>
   );
 }

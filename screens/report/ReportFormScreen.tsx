@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { problemOf, serviceMessageOf, type Problem } from '../../api/problem';
@@ -14,8 +14,9 @@ import { columnStyle, formMaxWidth, useLayout } from '../../components/layout';
 import { notify } from '../../components/notify';
 import { Text } from '../../components/Text';
 import { colors, spacing } from '../../components/theme';
-import { defaultErrorText, logFailure, useAppSelector } from '../../store';
+import { defaultErrorText, logFailure, signOut, useAppDispatch, useAppSelector } from '../../store';
 import { reportMediaForm } from './mediaForm';
+import { dropReportDraft, keepReportDraft, keptReportDraft } from './reportDraft';
 import UploadBox from './UploadBox';
 import {
   boxContentOf,
@@ -30,6 +31,7 @@ type Errors = { fields?: string; upload?: string; report?: string };
 const emptyFieldsText = 'Fields or file can not be empty';
 const noConnectionText = 'Could not reach the newsroom. Check your connection and try again.';
 const noAnswerText = 'The newsroom did not answer in time. Please try again.';
+const addFileAgainText = 'Your session ended, so the file was not kept: please add it again.';
 const pickableTypes = ['video/*', 'audio/*', 'image/*'];
 
 /** The reader-facing text of a failed upload or report; the service's own message where it gave one. */
@@ -51,11 +53,16 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
   const [ready, LoadingView] = useLoader();
   const layout = useLayout();
 
-  const [name, setName] = useState('');
-  const [location, setLocation] = useState('');
-  const [story, setStory] = useState('');
+  const dispatch = useAppDispatch();
+  // What the reader had typed when the service last ended the session, back after signing in.
+  const [draft] = useState(keptReportDraft);
+  useEffect(dropReportDraft, []);
+
+  const [name, setName] = useState(draft?.name ?? '');
+  const [location, setLocation] = useState(draft?.location ?? '');
+  const [story, setStory] = useState(draft?.story ?? '');
   const [upload, dispatchUpload] = useReducer(uploadReducer, initialUpload);
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, setErrors] = useState<Errors>(draft ? { upload: addFileAgainText } : {});
   const [submitting, setSubmitting] = useState(false);
   // Refs see a second touch before the first one's state has been drawn.
   const submittingRef = useRef(false);
@@ -67,6 +74,12 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
       if (restored && !token) navigateTo('auth');
     }, [restored, token, navigateTo]),
   );
+
+  /** The service refused the token: keep the typed text, then sign out as Logout does. */
+  const endSession = () => {
+    keepReportDraft({ name, location, story });
+    void dispatch(signOut(true));
+  };
 
   const pickFile = async () => {
     if (!canPick(upload)) return;
@@ -99,6 +112,10 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     } catch (error) {
       if (attempt !== uploadAttempt.current) return;
       const problem = problemOf(error);
+      if (problem.sessionEnded) {
+        endSession();
+        return;
+      }
       dispatchUpload({ type: 'failed', answered: problem.status !== undefined });
       setErrors({ upload: failureText(problem, 'Media upload') });
     }
@@ -123,8 +140,13 @@ export default function ReportFormScreen(_props: ScreenProps<'Report'>) {
     try {
       await reportApi.report({ name, location, story, mediaUrl });
     } catch (error) {
-      setErrors({ report: failureText(problemOf(error), 'Report') });
+      const problem = problemOf(error);
       finishSending();
+      if (problem.sessionEnded) {
+        endSession();
+        return;
+      }
+      setErrors({ report: failureText(problem, 'Report') });
       return;
     }
     finishSending();

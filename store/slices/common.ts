@@ -4,6 +4,7 @@ import {
   GET_CATEGORIES,
   GET_USER_CATEGORY,
   LOGIN,
+  LOGIN_PAGE_UNLOADED,
   LOGOUT,
   type AppAction,
 } from '../actions';
@@ -15,6 +16,8 @@ export interface CommonState {
   nav: Category[];
   /** the stored session has been read (or found unreadable) since the app started */
   restored: boolean;
+  /** The service ended the session (a 401 to the bearer token); cleared on the way into an account. */
+  sessionEnded: boolean;
 }
 
 export const commonInitialState: CommonState = {
@@ -23,6 +26,7 @@ export const commonInitialState: CommonState = {
   userCategories: [],
   nav: [],
   restored: false,
+  sessionEnded: false,
 };
 
 /** The slugs of the user's first category choice (only the first counts), when there is one. */
@@ -40,6 +44,7 @@ export function common(state: CommonState = commonInitialState, action: AppActio
     case APP_LOAD:
       return {
         ...state,
+        sessionEnded: false,
         token: action.token ?? '',
         user: action.user ?? {},
         userCategories: action.userCategories ?? [],
@@ -50,6 +55,7 @@ export function common(state: CommonState = commonInitialState, action: AppActio
     case LOGIN:
       return {
         ...state,
+        sessionEnded: false,
         token: action.token ?? '',
         user: action.user ?? {},
         userCategories: chosenSlugs(action.user),
@@ -59,7 +65,13 @@ export function common(state: CommonState = commonInitialState, action: AppActio
       return action.userCategories ? { ...state, userCategories: action.userCategories } : state;
     case LOGOUT:
       // Signed out, not unread: the restore at start-up stays done.
-      return { ...commonInitialState, restored: state.restored };
+      return {
+        ...commonInitialState,
+        restored: state.restored,
+        sessionEnded: !!action.sessionEnded,
+      };
+    case LOGIN_PAGE_UNLOADED:
+      return state.sessionEnded ? { ...state, sessionEnded: false } : state;
     default:
       return state;
   }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setToken } from '../../api/clients';
+import { setToken, veltoAppInstance } from '../../api/clients';
 import { resetDeviceStorage, storedSession } from '../../test/deviceStorage';
 import { answer, serveApp, serveContent, setupFakeServer } from '../../test/httpFake';
-import { appLoad, categoriesLoaded } from '../actions';
+import { appLoad, categoriesLoaded, login } from '../actions';
 import { createAppStore } from '../createAppStore';
 import { getCategories, setInterest, updateInterest } from './categories';
 
@@ -124,6 +124,40 @@ describe.each([
     serveApp(method, path, answer.data({ categories: [] }));
     await expect(store.dispatch(interestAction(['sports']))).resolves.toEqual({ categories: [] });
     expect((await storedSession()).categories).toBe('[]');
+  });
+
+  it.each([
+    ['ends the session exactly as Logout does', 401, true],
+    ['is an ordinary failure for another status', 403, false],
+  ])('a refusal of the bearer token %s (%i)', async (_, status, ends) => {
+    const store = createAppStore();
+    await store.dispatch(
+      login('reader-token', { name: 'Ama', categories: [{ categories: ['sports'] }] }),
+    );
+    serveApp(method, path, answer.json({ message: 'Please sign in to continue' }, status));
+    const reloaded = serveContent('get', 'categories', answer.list(site));
+
+    await expect(store.dispatch(interestAction(['health']))).resolves.toBeUndefined();
+
+    if (ends) {
+      expect(await storedSession()).toEqual({ token: null, user: null, categories: null });
+      expect(veltoAppInstance.defaults.headers.common.Authorization).toBeUndefined();
+      expect(store.getState().common).toMatchObject({
+        token: '',
+        userCategories: [],
+        sessionEnded: true,
+      });
+      // The category fetch of the logout sequence: the default interests again.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(reloaded).toHaveLength(1);
+      expect(store.getState().categories).toMatchObject({ error: '', inProgress: false });
+      expect(store.getState().categories.list.map((c) => c.slug)).toContain('business');
+    } else {
+      expect((await storedSession()).token).toBe('reader-token');
+      expect(store.getState().common).toMatchObject({ token: 'reader-token', sessionEnded: false });
+      expect(store.getState().categories.error).toBe('Please sign in to continue');
+      expect(reloaded).toHaveLength(0);
+    }
   });
 
   it('leaves the stored and applied choice as it was when it fails', async () => {

@@ -9,7 +9,7 @@ import {
 import { extractCategories } from '../../api/helpers';
 import { interestApi } from '../../api/interestApi';
 import type { Category, Envelope, InterestData } from '../../api/records';
-import { categoriesLoaded, setUserCategories } from '../actions';
+import { categoriesLoaded, logout, setUserCategories } from '../actions';
 import type { AppThunk } from '../createAppStore';
 import { defaultInterests, newsTypeNav } from '../interests';
 import { runRequest } from '../requestPattern';
@@ -57,6 +57,18 @@ export const getCategories =
     });
   };
 
+/**
+ * The logout sequence: LOGOUT (stored session, bearer header and `common` cleared), then the
+ * category fetch, which must see the emptied choice and so starts only once LOGOUT has settled.
+ * With `sessionEnded`, the service refused the token and the sign-in flow tells the reader so.
+ */
+export const signOut =
+  (sessionEnded = false): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(logout(sessionEnded));
+    void dispatch(getCategories());
+  };
+
 function chooseInterests(
   what: string,
   send: (body: { categories: string[] }) => Promise<Envelope<InterestData>>,
@@ -65,7 +77,12 @@ function chooseInterests(
   return (dispatch, getState) =>
     runRequest(
       dispatch,
-      { identifier: getState().categories.identifier, what, errorAs: 'message' },
+      {
+        identifier: getState().categories.identifier,
+        what,
+        errorAs: 'message',
+        onSessionEnded: () => dispatch(signOut(true)),
+      },
       async () => {
         const { data } = await send({ categories });
         await dispatch(setUserCategories(data.categories));
