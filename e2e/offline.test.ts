@@ -67,7 +67,7 @@ async function visitOnce(): Promise<{ testPage: TestPage; story: string }> {
 }
 
 describe('reading without a connection', () => {
-  it('shows the kept home feed, category page and story with the banner, and fresh ones when back online', async () => {
+  it('shows the kept home feed, category page and story (also at its own address) with the banner, and fresh ones when back online', async () => {
     const { testPage, story } = await visitOnce();
     const { page } = testPage;
 
@@ -81,12 +81,21 @@ describe('reading without a connection', () => {
     await page.getByText(offlineBanner).last().waitFor();
     await page.getByRole('button', { name: story }).click();
     await page.getByText('Related Articles').waitFor();
+    const articleAddress = page.url();
     await leaveArticleAndDesk(page);
 
     // A desk never opened has nothing kept: today's failure, no banner.
     await page.getByRole('button', { name: 'World', exact: true }).click();
     await page.getByText(/^(No Data|Sorry, something went wrong\. Please try again)$/).waitFor();
     await page.getByRole('button', { name: 'Go back', exact: true }).click();
+
+    // The story's own address, opened cold without a connection, loads it from what was kept.
+    expect(articleAddress).toMatch(/\/article\/\d+$/);
+    await page.goto(articleAddress);
+    const headline = story.replace(/, [A-Z][a-z]{2} \d\d, \d{4}$/, '');
+    await page.getByText(headline, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await latestStories(page).first().waitFor();
 
     await goOnline(testPage);
     await page.getByRole('button', { name: 'Retry' }).first().click();
