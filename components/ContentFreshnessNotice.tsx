@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentFreshness } from '../app/hooks/useContentFreshness';
 import { Text } from './Text';
-import { themeColor, white } from './theme';
+import { colors } from './theme';
 
 /** "14:05" today, "Dec 23, 14:05" before. */
 export function savedTimeText(at: number, now = Date.now()): string {
@@ -51,15 +51,15 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff3cd',
+    backgroundColor: colors.notice,
     paddingLeft: 12,
     paddingVertical: 4,
   },
-  bannerText: { flex: 1, color: '#4d3800', fontSize: 14 },
+  bannerText: { flex: 1, color: colors.onNotice, fontSize: 14 },
   retry: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  retryText: { color: themeColor, fontWeight: 'bold', textAlign: 'center' },
+  retryText: { color: colors.brand, fontWeight: 'bold', textAlign: 'center' },
   updated: {
-    color: white,
+    color: colors.onBrand,
     opacity: 0.85,
     fontSize: 12,
     textAlign: 'right',

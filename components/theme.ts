@@ -40,6 +40,11 @@ export const colors = {
   focusedTab: 'rgba(0, 0, 0, 0.2)',
   /** the article's bar of back and share over its picture */
   topBar: 'rgba(0, 0, 0, 0.15)',
+  /** the round carousel controls over the slides, with white glyphs */
+  overlayControl: 'rgba(0, 0, 0, 0.55)',
+  /** the offline notice: its text on its background 10.1:1 */
+  notice: '#fff3cd',
+  onNotice: '#4d3800',
   /** the dark layer over pictures that carry white text */
   shade: 'rgba(0, 0, 0, 0.4)',
   player: '#000000',

@@ -12,7 +12,7 @@ import {
 import Icon from '../../components/Icon';
 import InertView from '../../components/InertView';
 import { uniqueKeys } from '../../components/listKeys';
-import { white } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { showCarouselArrows } from './carouselArrows';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 
@@ -286,7 +286,7 @@ function CarouselButton({ label, icon, style, onPress }: CarouselButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, ...style, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={22} color={white} />
+      <Icon name={icon} size={22} color={colors.onBrand} />
     </Pressable>
   );
 }
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.overlayControl,
   },
   pressed: { opacity: 0.7 },
   arrow: { top: '50%', marginTop: -22 },
