@@ -115,10 +115,12 @@ describe('axe-core finds no critical or serious problem on the screens of a sign
       'the report confirmation',
       async ({ page }) => {
         await toReportForm(page);
-        const [chooser] = await Promise.all([
-          page.waitForEvent('filechooser'),
-          button(page, /^Add File/).click(),
-        ]);
+        // Listening first: the browser starts intercepting file choosers only once someone listens.
+        const chooserShown = page.waitForEvent('filechooser');
+        // Awaited below; a step failing before that must not leave a rejection unheard.
+        chooserShown.catch(() => undefined);
+        await button(page, /^Add File/).click();
+        const chooser = await chooserShown;
         await chooser.setFiles(picture);
         await button(page, /^Attached file scene\.png/).waitFor();
         await field(page, 'Fullname').fill('Kwame Asante');

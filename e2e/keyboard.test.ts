@@ -234,8 +234,13 @@ describe('a keyboard-only reader', () => {
       file,
       Buffer.from(await (await fetch(`${baseUrl()}/images/posts/4.png`)).arrayBuffer()),
     );
+    // Listening first: the browser starts intercepting file choosers only once someone listens.
+    const chooserShown = page.waitForEvent('filechooser');
+    // Awaited below; a step failing before that must not leave a rejection unheard.
+    chooserShown.catch(() => undefined);
     await tabTo(page, /^Add File/, { limit: 2 });
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Enter')]);
+    await press(page, 'Enter');
+    const chooser = await chooserShown;
     await chooser.setFiles(file);
     await shown(page.getByRole('button', { name: /^Attached file/ })).waitFor();
     await tabTo(page, 'SUBMIT REPORT', { limit: 2 });
