@@ -43,8 +43,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layer order: cards and the service layer know nothing of the navigation tree.
-    files: ['components/**/*.{ts,tsx}', 'api/**/*.{ts,tsx}'],
+    // Layer order: cards know nothing of the navigation tree.
+    files: ['components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'components/Text.tsx', 'components/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -54,7 +54,34 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/app/navigation', '**/app/navigation/**'],
-              message: 'components/ and api/ do not navigate: take a callback from the screen.',
+              message: 'components/ do not navigate: take a callback from the screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Layer order: the service layer takes nothing from the app shell but its build settings.
+    files: ['api/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appImportPaths,
+          patterns: [
+            {
+              group: [
+                '**/app/*',
+                '!**/app/config',
+                '**/app/*/**',
+                '**/store',
+                '**/store/**',
+                '**/screens/**',
+                '**/components/**',
+              ],
+              message: 'api/ is the bottom layer: it may use only app/config of the layers above.',
             },
           ],
         },
