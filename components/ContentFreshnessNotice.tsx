@@ -24,7 +24,7 @@ type Props = {
  * network did not answer, else (where asked) a quiet line with the time they were fetched.
  */
 export default function ContentFreshnessNotice({ view, onRetry, showUpdated = false }: Props) {
-  const { offline, fromCache, savedAt, updatedAt } = useContentFreshness(view);
+  const { offline, savedAt, updatedAt } = useContentFreshness(view);
   if (offline && savedAt !== undefined) {
     return (
       <View style={styles.banner} accessibilityLiveRegion="polite">
