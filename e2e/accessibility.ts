@@ -216,3 +216,12 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await button(page, 'Open menu').click();
   await button(page, entry).click();
 }
+
+/** A list's first request held back: its loading state. */
+export const slow = (fault: Fault): Fault => ({ ...fault, kind: 'delay', delayMs: 15_000 });
+/** A list's first request failing: its error state. */
+export const failing = (fault: Fault): Fault => ({ ...fault, kind: 'status', status: 500 });
+
+export const spinnerShown: Reach = async ({ page }) => {
+  await shown(page.getByRole('progressbar')).waitFor();
+};

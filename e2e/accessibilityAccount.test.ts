@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,7 +8,7 @@ import {
   shown,
   type Reach,
 } from './accessibility';
-import { baseUrl, createUser, uniqueEmail, type TestUser } from './support';
+import { createUser, uniqueEmail, type TestUser } from './support';
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 
@@ -28,23 +25,10 @@ async function toPasswordStep(page: Page, email: string): Promise<void> {
   await field(page, 'Password').waitFor();
 }
 
-async function toReportForm(page: Page): Promise<void> {
-  await homeReady(page);
-  await page.getByRole('tab', { name: 'Eye Witness Report' }).click();
-  await button(page, /^Add File/).waitFor();
-}
-
-let folder: string;
-let picture: string;
 let reader: TestUser;
 beforeAll(async () => {
-  folder = mkdtempSync(path.join(tmpdir(), 'velto-a11y-'));
-  picture = path.join(folder, 'scene.png');
-  const seeded = await fetch(`${baseUrl()}/images/posts/3.png`);
-  writeFileSync(picture, Buffer.from(await seeded.arrayBuffer()));
   reader = await createUser({ categories: ['business', 'sports'] });
 });
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('axe-core finds no critical or serious problem on the account steps, signed out', () => {
   it.each<[string, Reach]>([
@@ -96,58 +80,5 @@ describe('axe-core finds no critical or serious problem on the account steps, si
     ],
   ])('%s', async (state, reach) => {
     await checkAtBothWidths(state, reach);
-  });
-});
-
-describe('axe-core finds no critical or serious problem on the screens of a signed-in reader', () => {
-  it.each<[string, Reach]>([
-    ['home', ({ page }) => homeReady(page)],
-    ['the report form', ({ page }) => toReportForm(page)],
-    [
-      'the report form with its message',
-      async ({ page }) => {
-        await toReportForm(page);
-        await button(page, 'SUBMIT REPORT').click();
-        await shown(page.getByRole('alert')).waitFor();
-      },
-    ],
-    [
-      'the report confirmation',
-      async ({ page }) => {
-        await toReportForm(page);
-        // Listening first: the browser starts intercepting file choosers only once someone listens.
-        const chooserShown = page.waitForEvent('filechooser');
-        // Awaited below; a step failing before that must not leave a rejection unheard.
-        chooserShown.catch(() => undefined);
-        await button(page, /^Add File/).click();
-        const chooser = await chooserShown;
-        await chooser.setFiles(picture);
-        await button(page, /^Attached file scene\.png/).waitFor();
-        await field(page, 'Fullname').fill('Kwame Asante');
-        await field(page, 'Location').fill('Kumasi');
-        await field(page, 'Details').fill('Flooding on the ring road');
-        await button(page, 'SUBMIT REPORT').click();
-        await shown(page.getByText('REPORTED', { exact: true })).waitFor();
-      },
-    ],
-    [
-      'settings and interest update',
-      async ({ page }) => {
-        await homeReady(page);
-        await page.getByRole('tab', { name: 'Settings' }).click();
-        await button(page, 'Update Interest').click();
-        await shown(page.getByRole('checkbox', { name: 'Sports' })).waitFor();
-      },
-    ],
-    [
-      'settings',
-      async ({ page }) => {
-        await homeReady(page);
-        await page.getByRole('tab', { name: 'Settings' }).click();
-        await button(page, 'Update Interest').waitFor();
-      },
-    ],
-  ])('%s', async (state, reach) => {
-    await checkAtBothWidths(state, reach, { session: reader });
   });
 });

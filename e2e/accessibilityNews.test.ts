@@ -1,50 +1,27 @@
 import {
   button,
   checkAtBothWidths,
+  failing,
   homeReady,
-  openMenuEntry,
   shown,
+  slow,
+  spinnerShown,
   type Reach,
 } from './accessibility';
-import type { Fault, TestPage } from './support';
+import type { Fault } from './support';
 
 // The first-load requests of each list, held back (loading) or failed (error).
 const feed: Fault = { path: '/api/wordpress/posts', query: { per_page: '10', orderby: null } };
 const trending: Fault = { path: '/api/wordpress/posts', query: { orderby: 'meta_value_num' } };
-const categoryPage: Fault = { path: '/api/wordpress/posts', query: { per_page: '16' } };
-const slow = (fault: Fault): Fault => ({ ...fault, kind: 'delay', delayMs: 15_000 });
-const failing = (fault: Fault): Fault => ({ ...fault, kind: 'status', status: 500 });
-
-const spinnerShown: Reach = async ({ page }) => {
-  await shown(page.getByRole('progressbar')).waitFor();
-};
 
 const toTrending: Reach = async ({ page }) => {
   await homeReady(page);
   await page.getByRole('tab', { name: 'Trending' }).click();
 };
 
-const toCategoryPage: Reach = async ({ page }) => {
-  await homeReady(page);
-  await button(page, 'Local').click();
-};
-
-const toSearch: Reach = async ({ page }) => {
-  await homeReady(page);
-  await button(page, 'Search').click();
-  await shown(page.locator('input[aria-label="Search"]')).waitFor();
-};
-
-async function search(testPage: TestPage, text: string) {
-  await toSearch(testPage);
-  const field = shown(testPage.page.locator('input[aria-label="Search"]'));
-  await field.fill(text);
-  await field.press('Enter');
-}
-
 type Row = [state: string, reach: Reach, faults?: Fault[]];
 
-describe('axe-core finds no critical or serious problem on the news screens', () => {
+describe('axe-core finds no critical or serious problem on home and trending', () => {
   it.each<Row>([
     ['home while loading', spinnerShown, [slow(feed)]],
     ['home', ({ page }) => homeReady(page), []],
@@ -85,60 +62,6 @@ describe('axe-core finds no critical or serious problem on the news screens', ()
         await shown(testPage.page.getByRole('alert')).waitFor();
       },
       [failing(trending)],
-    ],
-    ['search, opened', toSearch, []],
-    [
-      'search with results',
-      async (testPage) => {
-        await search(testPage, 'council');
-        await button(testPage.page, 'Load more').waitFor();
-      },
-    ],
-    [
-      'search without results',
-      async (testPage) => {
-        await search(testPage, 'zzqqxx');
-        await shown(testPage.page.getByText('No Results Found')).waitFor();
-      },
-    ],
-    [
-      'the categories list',
-      async ({ page }) => {
-        await homeReady(page);
-        await openMenuEntry(page, 'Categories');
-        await button(page, 'Business').waitFor();
-      },
-    ],
-    [
-      'a category page',
-      async (testPage) => {
-        await toCategoryPage(testPage);
-        await button(testPage.page, 'Load more').waitFor();
-      },
-    ],
-    [
-      'a category page while loading',
-      async (testPage) => {
-        await toCategoryPage(testPage);
-        await spinnerShown(testPage);
-      },
-      [slow(categoryPage)],
-    ],
-    [
-      'a category page after a failed load',
-      async (testPage) => {
-        await toCategoryPage(testPage);
-        await shown(testPage.page.getByRole('alert')).waitFor();
-      },
-      [failing(categoryPage)],
-    ],
-    [
-      'settings, signed out',
-      async ({ page }) => {
-        await homeReady(page);
-        await page.getByRole('tab', { name: 'Settings' }).click();
-        await button(page, /^Privacy Policy/).waitFor();
-      },
     ],
     // A rest parameter: Jest would take a third named one for `done` on rows without faults.
   ])('%s', async (...[state, reach, faults]: Row) => {
