@@ -80,6 +80,32 @@ function itemsEndFinder(text: string): (start: number) => number {
   };
 }
 
+/**
+ * Reports, in order, each stretch of `text` between the tags that `tagEndAt` finds (it gives the
+ * index of a tag's closing ">" for a "<", or NO_END), and the start of each tag to `onTag`.
+ */
+function walkTags(
+  text: string,
+  tagEndAt: (start: number) => number,
+  visit: (start: number, end: number) => void,
+  onTag?: (start: number) => void,
+): void {
+  let kept = 0;
+  let p = text.indexOf('<');
+  while (p !== NO_END) {
+    const end = tagEndAt(p);
+    if (end === NO_END) {
+      p = text.indexOf('<', p + 1);
+      continue;
+    }
+    if (p > kept) visit(kept, p);
+    onTag?.(p);
+    kept = end + 1;
+    p = text.indexOf('<', kept);
+  }
+  if (text.length > kept) visit(kept, text.length);
+}
+
 /** Walks `text` and reports each stretch outside the tags the reading estimate drops, in order. */
 export function forEachTextRun(text: string, visit: (start: number, end: number) => void): void {
   const n = text.length;
@@ -107,19 +133,7 @@ export function forEachTextRun(text: string, visit: (start: number, end: number)
     return itemsEnd(u);
   };
 
-  let kept = 0;
-  let p = text.indexOf('<');
-  while (p !== NO_END) {
-    const end = tagEndAt(p);
-    if (end === NO_END) {
-      p = text.indexOf('<', p + 1);
-      continue;
-    }
-    if (p > kept) visit(kept, p);
-    kept = end + 1;
-    p = text.indexOf('<', kept);
-  }
-  if (n > kept) visit(kept, n);
+  walkTags(text, tagEndAt, visit);
 }
 
 /** The markup with every opening and closing tag removed (replaced by nothing). */
@@ -214,20 +228,9 @@ export function displayTextRuns(
       : NO_END;
   };
 
-  let kept = 0;
-  let p = text.indexOf('<');
-  while (p !== NO_END) {
-    const end = tagEndAt(p);
-    if (end === NO_END) {
-      p = text.indexOf('<', p + 1);
-      continue;
-    }
-    if (p > kept) visit(kept, p);
-    if (isLineBreakTag(text, p)) lineBreak();
-    kept = end + 1;
-    p = text.indexOf('<', kept);
-  }
-  if (n > kept) visit(kept, n);
+  walkTags(text, tagEndAt, visit, (start) => {
+    if (isLineBreakTag(text, start)) lineBreak();
+  });
 }
 
 /** The markup as a reader sees it before references are decoded: tags gone, line breaks kept. */
