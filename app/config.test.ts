@@ -7,7 +7,7 @@ function configWith(env: Record<string, string>): AppConfig {
   try {
     let loaded!: AppConfig;
     jest.isolateModules(() => {
-      loaded = (require('./config') as typeof import('./config')).config;
+      loaded = jest.requireActual<typeof import('./config')>('./config').config;
     });
     return loaded;
   } finally {
