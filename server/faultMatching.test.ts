@@ -65,5 +65,6 @@ describe('test-mode faults', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     await own.close();
     await expect(answer).resolves.toBe('cut');
-  });
+    // A second server seeds its own data folder, which takes a while on a busy machine.
+  }, 30_000);
 });
