@@ -9,7 +9,8 @@ const listOf = async (response: import('playwright-core').Response) => {
 
 it('loads the app without errors', async () => {
   const testPage = await openPage('/');
-  await expect(testPage.page.title()).resolves.toBe('VELTO');
+  // The page's own title, or the home screen's once the app has drawn it.
+  await expect(testPage.page.title()).resolves.toMatch(/^(Home · )?VELTO$/);
   await testPage.page.waitForFunction(
     () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
   );
