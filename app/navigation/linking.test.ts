@@ -69,6 +69,18 @@ describe('the address of a screen', () => {
   );
 });
 
+it.each([
+  ['Trending', '/trending'],
+  ['Settings', '/settings'],
+  ['Home', '/'],
+])('a link to the %s tab points at its first screen', (tab, address) => {
+  const tabs = { index: 0, routes: [{ name: tab }] };
+  const state = {
+    routes: [{ name: 'main', state: { routes: [{ name: 'MainTabNavigator', state: tabs }] } }],
+  };
+  expect(addressOfState(state)).toBe(address);
+});
+
 describe('an address opened cold', () => {
   const leaf = (address: string) => {
     let state = stateOfAddress(address) as

@@ -46,16 +46,40 @@ function screensOf(node: NavigatorNode): Screens {
 
 export const linkingScreens = screensOf(navigationTree) as PathConfigMap<AppParamList>;
 
+/** The navigator a route of `node` is, if it is one. */
+function navigatorOf(node: NavigatorNode | undefined, name: string): NavigatorNode | undefined {
+  if (!node || node.kind === 'stack') return undefined;
+  return node.children.find(([child]) => child === name)?.[1] ?? undefined;
+}
+
+function firstRouteOf(node: NavigatorNode): string | undefined {
+  return node.kind === 'stack' ? node.routes[0] : node.children[0]?.[0];
+}
+
 /** The state reduced to what addresses hold: each route's address params, nothing else. */
-function addressState(state: StateShape): StateShape {
+function addressState(
+  state: StateShape,
+  node: NavigatorNode | undefined = navigationTree,
+): StateShape {
   return {
     ...state,
     routes: state.routes.map((route): Route => {
-      if (route.state) return { ...route, params: undefined, state: addressState(route.state) };
+      const below = navigatorOf(node, route.name);
+      if (route.state)
+        return { ...route, params: undefined, state: addressState(route.state, below) };
       const nested = route.params as { screen?: unknown; params?: object } | undefined;
       if (typeof nested?.screen === 'string') {
         const child: Route = { name: nested.screen, params: nested.params };
-        return { ...route, params: undefined, state: addressState({ routes: [child] }) };
+        return { ...route, params: undefined, state: addressState({ routes: [child] }, below) };
+      }
+      // A navigator not built yet (a tab's link) shows its first route.
+      const first = below ? firstRouteOf(below) : undefined;
+      if (below && first) {
+        return {
+          ...route,
+          params: undefined,
+          state: addressState({ routes: [{ name: first }] }, below),
+        };
       }
       const toAddress = addressOf(route.name)?.toAddress;
       return {
