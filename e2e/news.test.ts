@@ -1,5 +1,6 @@
 import {
   escape,
+  expectTrendingInRankOrder,
   labelsIn,
   loadToTheEnd,
   openCategoriesList,
@@ -101,21 +102,9 @@ describe('news browsing in the browser', () => {
     const ranked = (await posts(query.toString())) as (SeedPost & {
       meta: Record<string, number>;
     })[];
-    const views = ranked.map((post) => post.meta.vazevavi_post_views_count ?? 0);
-    expect(views).toEqual([...views].sort((a, b) => b - a));
-    await page.getByRole('tab', { name: 'Trending' }).click();
-    const carousel = page.getByLabel('Trending stories');
-    await carousel.getByRole('button').first().waitFor();
-    // Every real slide in scroll order (the faded ones beside the current one are inactive), each
-    // drawn as its badge and then its title.
-    const texts = await carousel
-      .getByTestId('carousel-slide')
-      .evaluateAll((slides) => slides.map((slide) => slide.textContent ?? ''));
-    expect(texts.length).toBeGreaterThan(1);
-    expect(texts).toEqual(
-      ranked.slice(0, texts.length).map((post) => `Trending${plain(post.title.rendered)}`),
-    );
+    await expectTrendingInRankOrder(page, ranked);
     // Only the current one is a button, named badge first, then title.
+    const carousel = page.getByLabel('Trending stories');
     await expect(carousel.getByRole('button', { name: /^Trending \S/ }).count()).resolves.toBe(1);
     expect(testPage.errors).toEqual([]);
   });

@@ -83,3 +83,26 @@ export async function searchFor(testPage: TestPage, word: string): Promise<Locat
   await waitForApiResponse(testPage, '/api/wordpress/posts', { search: word, page: '1' });
   return field;
 }
+
+/** A trending answer as the services send it: the views meta beside each title. */
+export type RankedPost = { title?: { rendered?: string }; meta: Record<string, number> };
+
+/**
+ * The trending answer is ordered by views, and the Trending tab shows its slides in that order,
+ * each drawn as its badge and then its title.
+ */
+export async function expectTrendingInRankOrder(page: Page, ranked: RankedPost[]): Promise<void> {
+  const views = ranked.map((post) => post.meta.vazevavi_post_views_count ?? 0);
+  expect(views).toEqual([...views].sort((a, b) => b - a));
+  await page.getByRole('tab', { name: 'Trending' }).click();
+  const carousel = page.getByLabel('Trending stories');
+  await carousel.getByRole('button').first().waitFor();
+  // Every real slide in scroll order (the faded ones beside the current one are inactive).
+  const texts = await carousel
+    .getByTestId('carousel-slide')
+    .evaluateAll((slides) => slides.map((slide) => slide.textContent ?? ''));
+  expect(texts.length).toBeGreaterThan(1);
+  expect(texts).toEqual(
+    ranked.slice(0, texts.length).map((post) => `Trending${plain(post.title?.rendered ?? '')}`),
+  );
+}

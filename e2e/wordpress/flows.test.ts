@@ -5,7 +5,15 @@ import { capitalizeWords } from '../../screens/article/articleContent';
 import { toDisplayText } from '../../components/displayText';
 import { formatPostDate } from '../../components/postDisplay';
 import { estimateReadingTime } from '../../components/readingTime';
-import { labelsIn, loadToTheEnd, openCategoriesList, openHome, plain, searchFor } from '../newsKit';
+import {
+  expectTrendingInRankOrder,
+  labelsIn,
+  loadToTheEnd,
+  openCategoriesList,
+  openHome,
+  plain,
+  searchFor,
+} from '../newsKit';
 import { api, openPage, waitForApiResponse, type TestPage } from '../support';
 
 type Seed = { videos: string[]; categories: Record<string, number>; searchWord: string };
@@ -92,20 +100,7 @@ describe('the app on WordPress', () => {
     const ranked = (await posts(new URL(answer.url()).searchParams.toString())) as (Post & {
       meta: Record<string, number>;
     })[];
-    const views = ranked.map((post) => post.meta.vazevavi_post_views_count ?? 0);
-    expect(views).toEqual([...views].sort((a, b) => b - a));
-    await page.getByRole('tab', { name: 'Trending' }).click();
-    const carousel = page.getByLabel('Trending stories');
-    await carousel.getByRole('button').first().waitFor();
-    // Every real slide in scroll order (the faded ones beside the current one are inactive), each
-    // drawn as its badge and then its title.
-    const texts = await carousel
-      .getByTestId('carousel-slide')
-      .evaluateAll((slides) => slides.map((slide) => slide.textContent ?? ''));
-    expect(texts.length).toBeGreaterThan(1);
-    expect(texts).toEqual(
-      ranked.slice(0, texts.length).map((post) => `Trending${plain(post.title!.rendered!)}`),
-    );
+    await expectTrendingInRankOrder(page, ranked);
     expect(testPage.errors).toEqual([]);
   });
 
