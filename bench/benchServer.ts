@@ -62,10 +62,15 @@ function growLongCategory(dataDir: string): void {
 
 export type BenchServer = { baseUrl: string; close: () => Promise<void> };
 
-export async function startBenchServer(webDir: string): Promise<BenchServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-data-'));
-  growLongCategory(dataDir);
-  const app: FastifyInstance = await buildServer({ dataDir, testMode: true, webDir });
+/** The services on a free port with a data folder of their own, removed again on close. */
+async function serve(
+  webDir: string,
+  data: string,
+  options: { testMode?: boolean; prepare?: (dataDir: string) => void } = {},
+): Promise<BenchServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), data));
+  options.prepare?.(dataDir);
+  const app: FastifyInstance = await buildServer({ dataDir, testMode: options.testMode, webDir });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl,
@@ -76,16 +81,11 @@ export async function startBenchServer(webDir: string): Promise<BenchServer> {
   };
 }
 
+export function startBenchServer(webDir: string): Promise<BenchServer> {
+  return serve(webDir, 'velto-bench-data-', { testMode: true, prepare: growLongCategory });
+}
+
 /** The blank Expo app's export served by the same server code (compression and caching alike). */
-export async function startBlankServer(webDir: string): Promise<BenchServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-blank-data-'));
-  const app: FastifyInstance = await buildServer({ dataDir, webDir });
-  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    baseUrl,
-    async close() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export function startBlankServer(webDir: string): Promise<BenchServer> {
+  return serve(webDir, 'velto-bench-blank-data-');
 }
