@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 // The local services for one benchmark run: a fresh data folder in test mode on a free port,
 // serving the given web build, with one desk grown long enough for thirty pages.
 import type { FastifyInstance } from 'fastify';
@@ -12,6 +13,17 @@ import { seedContent } from '../server/seed';
 /** The desk whose category page is paged through, and how many posts it is grown to. */
 export const longCategory = { id: 3, name: 'National', slug: 'national' };
 export const longCategoryPosts = 31 * 16;
+
+/** The answer to page `at` of the long category, as the page receives it. */
+export const longCategoryPageAnswer = (page: Page, at: number) =>
+  page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname === '/api/wordpress/posts' &&
+      url.searchParams.get('categories') === String(longCategory.id) &&
+      url.searchParams.get('page') === String(at)
+    );
+  });
 
 type PostRow = Record<string, unknown> & { id: number; date: string };
 

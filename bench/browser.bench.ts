@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { longCategory } from './benchServer';
+import { longCategory, longCategoryPageAnswer } from './benchServer';
 import { median, round, type Figure } from './figures';
 
 const TEST_CLIENT_COOKIE = 'velto_test_client';
@@ -263,16 +263,7 @@ async function categorySample(
     // The home screen stays mounted under the category page: its cards are not the page's tiles.
     await page.waitForTimeout(500);
     const homeCards = await countCards(page);
-    const pageAnswer = (at: number) =>
-      page.waitForResponse((response) => {
-        const url = new URL(response.url());
-        return (
-          url.pathname === '/api/wordpress/posts' &&
-          url.searchParams.get('categories') === String(longCategory.id) &&
-          url.searchParams.get('page') === String(at)
-        );
-      });
-    const first = pageAnswer(1);
+    const first = longCategoryPageAnswer(page, 1);
     await page.getByRole('button', { name: longCategory.name, exact: true }).first().click();
     await first;
     const loadMore = page.getByRole('button', { name: 'Load more' });
@@ -282,7 +273,7 @@ async function categorySample(
     const heap1 = await usedHeap(page, run.context);
     let tilesFew = tiles1;
     for (let at = 2; at <= pages; at += 1) {
-      const answer = pageAnswer(at);
+      const answer = longCategoryPageAnswer(page, at);
       await loadMore.click();
       await answer;
       await loadMore.waitFor();

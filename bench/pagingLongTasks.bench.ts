@@ -1,8 +1,8 @@
 // Long tasks (PerformanceObserver 'longtask', over 50 ms) while a reader pages a category page
 // with "Load more", the CPU slowed 4x as on a mid-range phone.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { longCategory } from './benchServer';
+import { longCategory, longCategoryPageAnswer } from './benchServer';
 import { median, round, type Figure } from './figures';
 
 const observerScript = `(() => {
@@ -13,16 +13,6 @@ const observerScript = `(() => {
 })();`;
 
 export type PagingSample = { totalMs: number; longestMs: number; count: number; pages: number };
-
-const pageAnswer = (page: Page, at: number) =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === '/api/wordpress/posts' &&
-      url.searchParams.get('categories') === String(longCategory.id) &&
-      url.searchParams.get('page') === String(at)
-    );
-  });
 
 export async function pagingSample(
   browser: Browser,
@@ -39,7 +29,7 @@ export async function pagingSample(
     context.setDefaultTimeout(60_000);
     const page = await context.newPage();
     await page.goto(baseUrl);
-    const first = pageAnswer(page, 1);
+    const first = longCategoryPageAnswer(page, 1);
     await page.getByRole('button', { name: longCategory.name, exact: true }).first().click();
     await first;
     const loadMore = page.getByRole('button', { name: 'Load more' });
@@ -49,7 +39,7 @@ export async function pagingSample(
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = (await page.evaluate('performance.now()')) as number;
     for (let at = 2; at <= loads + 1; at += 1) {
-      const answer = pageAnswer(page, at);
+      const answer = longCategoryPageAnswer(page, at);
       await loadMore.click();
       await answer;
       await loadMore.waitFor();
