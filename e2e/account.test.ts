@@ -5,6 +5,7 @@ import {
   createUser,
   latestCode,
   openPage,
+  storeSession,
   uniqueEmail,
   waitForApiResponse,
   type TestPage,
@@ -65,14 +66,7 @@ async function sectionsIn(feed: import('playwright-core').Response, slugs: strin
 
 /** Puts a stored session in place, as a previous visit would have left it, and reloads. */
 async function restoreSession(testPage: TestPage, user: TestUser, categories: string[]) {
-  await testPage.page.evaluate(
-    ([token, record, chosen]) => {
-      localStorage.setItem('@token', token);
-      localStorage.setItem('@app_user', record);
-      localStorage.setItem('@categories', chosen);
-    },
-    [user.token, JSON.stringify(user.user), JSON.stringify(categories)] as const,
-  );
+  await storeSession(testPage.page, user, categories);
   await testPage.page.reload();
 }
 

@@ -11,6 +11,7 @@ import {
   baseUrl,
   createUser,
   openPage,
+  storeSession,
   waitForApiResponse,
   type TestPage,
 } from './support';
@@ -60,13 +61,7 @@ function writeFixture(name: string, bytes: Buffer): string {
 async function openForm(): Promise<TestPage & { user: Awaited<ReturnType<typeof createUser>> }> {
   const user = await createUser({ name: 'Kofi Mensah' });
   const testPage = await openPage('/');
-  await testPage.page.evaluate(
-    ([token, record]) => {
-      localStorage.setItem('@token', token);
-      localStorage.setItem('@app_user', record);
-    },
-    [user.token, JSON.stringify(user.user)] as const,
-  );
+  await storeSession(testPage.page, user);
   await testPage.page.reload();
   await testPage.page.getByRole('tab', { name: 'Eye Witness Report' }).click();
   await testPage.page.getByRole('button', { name: /^Add File/ }).waitFor();

@@ -124,6 +124,25 @@ export async function openPage(
 }
 
 /**
+ * Writes a stored session into the open page's storage, as a previous visit would have left it
+ * (the chosen categories only when given); the app reads it at its next start.
+ */
+export async function storeSession(page: Page, user: TestUser, categories?: string[]) {
+  await page.evaluate(
+    ([token, record, chosen]) => {
+      localStorage.setItem('@token', token);
+      localStorage.setItem('@app_user', record);
+      if (chosen !== null) localStorage.setItem('@categories', chosen);
+    },
+    [
+      user.token,
+      JSON.stringify(user.user),
+      categories ? JSON.stringify(categories) : null,
+    ] as const,
+  );
+}
+
+/**
  * Waits for the answer to a request to the services whose path and query match (`null`: the key
  * is absent). On a timeout the error lists the requests the page did send.
  */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { createUser, latestCode, uniqueEmail } from '../support';
+import { createUser, latestCode, storeSession, uniqueEmail } from '../support';
 import type { Run } from './matrix';
 
 // What the reader sees, and the ways to where a request is sent.
@@ -84,13 +84,6 @@ export async function signedIn(run: Run, categories: string[] = ['business']) {
   const user = await createUser({ categories });
   run.user = user;
   run.secrets.push(user.password, user.token);
-  await run.page.evaluate(
-    ([token, record, chosen]) => {
-      localStorage.setItem('@token', token);
-      localStorage.setItem('@app_user', record);
-      localStorage.setItem('@categories', chosen);
-    },
-    [user.token, JSON.stringify(user.user), JSON.stringify(categories)] as const,
-  );
+  await storeSession(run.page, user, categories);
   await openHome(run);
 }
