@@ -93,7 +93,8 @@ describe('reading without a connection', () => {
     expect(articleAddress).toMatch(/\/article\/\d+$/);
     await page.goto(articleAddress);
     const headline = story.replace(/, [A-Z][a-z]{2} \d\d, \d{4}$/, '');
-    await page.getByText(headline, { exact: true }).first().waitFor();
+    // The article's own heading: the same story may also sit on the covered home screen.
+    await page.getByRole('heading', { level: 1, name: headline, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await latestStories(page).first().waitFor();
 
