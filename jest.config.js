@@ -23,6 +23,8 @@ module.exports = {
         '<rootDir>/test/cacheReset.ts',
         '<rootDir>/test/settleAfterTest.ts',
         '<rootDir>/test/failOnConsole.ts',
+        // Last: importing Testing Library registers its clean-up, which must follow the two above.
+        '<rootDir>/test/asyncTimeouts.ts',
       ],
       testMatch: ['<rootDir>/{app,api,store,screens,components}/**/*.test.{ts,tsx}'],
       // msw ships ES modules (.mjs) and hides msw/node from the react-native export condition.
