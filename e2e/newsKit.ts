@@ -52,8 +52,11 @@ export async function loadToTheEnd(
       .filter((params) => Object.entries(query).every(([key, value]) => params.get(key) === value))
       .map((params) => params.get('page') ?? '');
   const loadMore = page.getByRole('button', { name: 'Load more' });
+  // While a page is on its way the list shows a spinner in place of "Load more"; once it is gone
+  // the screen has drawn the answer, and "Load more" is there only if more pages remain.
+  const spinner = page.getByRole('progressbar', { name: 'Loading', exact: true }).first();
   for (let touches = 0; touches < 10; touches += 1) {
-    await page.waitForLoadState('networkidle');
+    await spinner.waitFor({ state: 'hidden' });
     if (!(await loadMore.isVisible())) break;
     const next = String(pagesAsked().length + 1);
     const answered = waitForApiResponse(testPage, '/api/wordpress/posts', { ...query, page: next });
@@ -79,8 +82,13 @@ export async function searchFor(testPage: TestPage, word: string): Promise<Locat
   await testPage.page.getByRole('button', { name: 'Search' }).click();
   const field = testPage.page.getByPlaceholder('Type something...');
   await field.fill(word);
+  // Listen before sending: on localhost the answer can arrive before press() returns.
+  const answered = waitForApiResponse(testPage, '/api/wordpress/posts', {
+    search: word,
+    page: '1',
+  });
   await field.press('Enter');
-  await waitForApiResponse(testPage, '/api/wordpress/posts', { search: word, page: '1' });
+  await answered;
   return field;
 }
 

@@ -66,8 +66,12 @@ describe('content as WordPress publishes it', () => {
     await shown(page.getByRole('button', { name: 'Search' })).click();
     const field = shown(page.getByPlaceholder('Type something...'));
     await field.fill(word);
+    const answered = waitForApiResponse(testPage, '/api/wordpress/posts', {
+      search: word,
+      page: '1',
+    });
     await field.press('Enter');
-    await waitForApiResponse(testPage, '/api/wordpress/posts', { search: word, page: '1' });
+    await answered;
     for (const item of marked) {
       await shown(
         page.getByRole('button', { name: `${toDisplayText(item.title?.rendered)},`, exact: false }),
