@@ -20,10 +20,9 @@ describe('news browsing in the browser', () => {
     ]);
     const testPage = await openHome();
     const { page } = testPage;
+    // The desks come with the category answer, which may be drawn after the stories.
     for (const desk of ['Local', 'National', 'World']) {
-      await expect(page.getByRole('button', { name: desk, exact: true }).isVisible()).resolves.toBe(
-        true,
-      );
+      await page.getByRole('button', { name: desk, exact: true }).waitFor();
     }
     const labelOf = (post: SeedPost) => expect.stringContaining(plain(post.title.rendered));
     expect(await labelsIn(page.getByLabel('Latest stories', { exact: true }))).toEqual(
@@ -32,9 +31,7 @@ describe('news browsing in the browser', () => {
     expect(await labelsIn(page.getByLabel('More latest stories'))).toEqual(
       newest.slice(5, 10).map(labelOf),
     );
-    await expect(page.getByRole('button', { name: 'See All Videos' }).isVisible()).resolves.toBe(
-      true,
-    );
+    await page.getByRole('button', { name: 'See All Videos' }).waitFor();
     for (const video of videos) {
       const tile = page.getByRole('button', {
         name: new RegExp(`^${escape(plain(video.title.rendered))}`),
