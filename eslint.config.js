@@ -62,7 +62,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layer order: the service layer takes nothing from the app shell but its build settings.
+    // Layer order: the service layer takes nothing from the layers above it.
     files: ['api/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -73,15 +73,42 @@ module.exports = defineConfig([
           patterns: [
             {
               group: [
-                '**/app/*',
-                '!**/app/config',
-                '**/app/*/**',
+                '**/app',
+                '**/app/**',
                 '**/store',
                 '**/store/**',
                 '**/screens/**',
                 '**/components/**',
               ],
-              message: 'api/ is the bottom layer: it may use only app/config of the layers above.',
+              message:
+                'api/ is the bottom layer: it imports nothing of app/, store/, screens/ or components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The build settings sit below every layer.
+    files: ['config/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app',
+                '**/app/**',
+                '**/api',
+                '**/api/**',
+                '**/store',
+                '**/store/**',
+                '**/screens/**',
+                '**/components/**',
+              ],
+              message: 'config/ holds the build settings only: it imports none of the app.',
             },
           ],
         },

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 import type { GenericSchema, InferOutput } from 'valibot';
 
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import { parseAnswer } from './schemas';
 import { timeLimitedAdapter } from './timeLimit';
 

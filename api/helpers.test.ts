@@ -1,6 +1,6 @@
 import { array, assert, constantFrom, oneof, property, string, tuple } from 'fast-check';
 
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import {
   emailRegex,
   extractCategories,

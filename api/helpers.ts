@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import type { Category } from './records';
 
 /** First record of each id wins; order kept. Ids are compared by type and value. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import { useNavigateTo } from '../app/navigation/useNavigateTo';
 import { categoryPageParams } from '../screens/news/categoryPageParams';
 import { makePost, makePosts } from '../test/posts';

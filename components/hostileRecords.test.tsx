@@ -10,7 +10,7 @@ import {
   removeDuplicateFromArrayById,
 } from '../api/helpers';
 import type { Category, Post } from '../api/records';
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import ArticleScreen from '../screens/article/ArticleScreen';
 import HomeScreen from '../screens/news/HomeScreen';
 import VideoArticleScreen from '../screens/article/VideoArticleScreen';

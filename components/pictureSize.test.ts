@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 import { sizedPictureAddress } from './pictureSize';
 
 const origin = new URL(config.wordPressRoot).origin;

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 
 /** Widths the content service makes its post pictures in (`?w=`), all 16:9. */
 export const pictureWidths = [160, 320, 480, 640, 960, 1280] as const;

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { http as route, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { config } from '../app/config';
+import { config } from '../config/buildSettings';
 
 export const fakeServer = setupServer();
 

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { appScheme, config } from '../config';
+import { appScheme, config } from '../../config/buildSettings';
 import { routeAddresses, type Address } from './addresses';
 import { navigationTree, type NavigatorNode } from './resolveRoute';
 import type { AppParamList } from './routes';

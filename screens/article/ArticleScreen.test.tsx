@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import type { Post } from '../../api/records';
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import type { ArticleParams, ScreenProps } from '../../app/navigation/routes';
 import { renderAppTree } from '../../test/renderWithProviders';
 import ArticleScreen from './ArticleScreen';

@@ -1,5 +1,5 @@
 import type { Post } from '../../api/records';
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { articleContentOf, capitalizeWords, videoIdOf } from './articleContent';
 
 const post = (overrides: Partial<Post>): Post => ({ id: 1, ...overrides });

@@ -1,5 +1,5 @@
 import type { Post } from '../../api/records';
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { toDisplayText } from '../../components/displayText';
 import { formatPostDate } from '../../components/postDisplay';
 import { estimateReadingTime } from '../../components/readingTime';

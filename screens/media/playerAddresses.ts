@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 
 /**
  * The build's default stands in only for a missing id. The id goes in escaped: an id taken from a

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { Text } from '../../components/Text';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LiveStreamScreen from './LiveStreamScreen';

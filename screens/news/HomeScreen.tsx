@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';

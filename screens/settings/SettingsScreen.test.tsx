@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { loaderDelayMs } from '../../app/hooks/useLoader';
 import { writeToken } from '../../store/secureToken';
 import { openAccountFlowAt } from '../../test/accountFlow';

@@ -1,6 +1,6 @@
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import { useAuthStatus } from '../../app/hooks/useAuthStatus';
 import { useLoader } from '../../app/hooks/useLoader';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';

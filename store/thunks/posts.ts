@@ -1,6 +1,6 @@
 import { beginViewLoad, cachedContentApi, cachedLists, postsKey } from '../../api/cachedContentApi';
 import type { Post, PostQuery } from '../../api/records';
-import { config } from '../../app/config';
+import { config } from '../../config/buildSettings';
 import {
   categorizedPostsLoaded,
   latestPostsLoaded,

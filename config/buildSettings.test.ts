@@ -1,4 +1,4 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from './buildSettings';
 
 /** The build settings as a build with these EXPO_PUBLIC_* values would read them. */
 function configWith(env: Record<string, string>): AppConfig {
@@ -7,7 +7,7 @@ function configWith(env: Record<string, string>): AppConfig {
   try {
     let loaded!: AppConfig;
     jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof import('./config')>('./config').config;
+      loaded = jest.requireActual<typeof import('./buildSettings')>('./buildSettings').config;
     });
     return loaded;
   } finally {
