@@ -10,7 +10,7 @@ import {
   searchFor,
   type SeedPost,
 } from './newsKit';
-import { openPage, waitForApiResponse } from './support';
+import { firstApiResponse, openPage, waitForApiResponse } from './support';
 
 describe('news browsing in the browser', () => {
   it('the home screen shows the desks, the newest posts, the videos and the followed categories', async () => {
@@ -90,8 +90,9 @@ describe('news browsing in the browser', () => {
     const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
     const { page } = testPage;
     // The tab asks once, with the categories the store held when the tab bar was built.
-    const answer = await page.waitForResponse(
-      (response) => new URL(response.url()).searchParams.get('orderby') === 'meta_value_num',
+    const answer = await firstApiResponse(
+      testPage,
+      (url) => url.searchParams.get('orderby') === 'meta_value_num',
     );
     const query = new URL(answer.url()).searchParams;
     expect(query.get('filter[meta_key]')).toBe('vazevavi_post_views_count');

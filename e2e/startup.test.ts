@@ -1,4 +1,4 @@
-import { openPage, waitForApiResponse } from './support';
+import { apiAddress, firstApiResponse, openPage } from './support';
 
 const listOf = async (response: import('playwright-core').Response) => {
   expect(response.status()).toBe(200);
@@ -19,16 +19,21 @@ it('loads the app without errors', async () => {
 
 it('sends its start-up requests to the services and gets them answered', async () => {
   const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
-  const isHomeFeedByCategories = (response: import('playwright-core').Response) => {
-    const url = new URL(response.url());
+  const isHomeFeedByCategories = (url: URL) => {
     const categories = url.searchParams.get('categories');
     return url.pathname === '/api/wordpress/posts' && categories !== null && categories !== '21';
   };
   const [categories, newest, videos, byCategories] = await Promise.all([
-    waitForApiResponse(testPage, '/api/wordpress/categories', { per_page: '100' }),
-    waitForApiResponse(testPage, '/api/wordpress/posts', { per_page: '10', categories: null }),
-    waitForApiResponse(testPage, '/api/wordpress/posts', { categories: '21', per_page: '5' }),
-    testPage.page.waitForResponse(isHomeFeedByCategories, { timeout: 20_000 }),
+    firstApiResponse(testPage, apiAddress('/api/wordpress/categories', { per_page: '100' })),
+    firstApiResponse(
+      testPage,
+      apiAddress('/api/wordpress/posts', { per_page: '10', categories: null }),
+    ),
+    firstApiResponse(
+      testPage,
+      apiAddress('/api/wordpress/posts', { categories: '21', per_page: '5' }),
+    ),
+    firstApiResponse(testPage, isHomeFeedByCategories),
   ]);
   expect((await listOf(categories)).length).toBeGreaterThanOrEqual(25);
   expect(await listOf(newest)).toHaveLength(10);

@@ -152,26 +152,53 @@ export async function waitForApiResponse(
   query: Record<string, string | null> = {},
   timeout = 20_000,
 ): Promise<Response> {
+  const matches = apiAddress(path, query);
   try {
-    return await testPage.page.waitForResponse(
-      (response) => {
-        const url = new URL(response.url());
-        return (
-          url.pathname === path &&
-          Object.entries(query).every(([key, value]) =>
-            value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
-          )
-        );
-      },
-      { timeout },
-    );
+    return await testPage.page.waitForResponse((response) => matches(new URL(response.url())), {
+      timeout,
+    });
   } catch (error) {
-    const sent = testPage.apiRequests().map((request) => `${request.method()} ${request.url()}`);
-    throw new Error(
-      `${(error as Error).message}\nwaited for ${path} ${JSON.stringify(query)}; the page sent:\n` +
-        (sent.join('\n') || '(no requests to the services)'),
-    );
+    throw withRequestsSent(testPage, error, `${path} ${JSON.stringify(query)}`);
   }
+}
+
+/** An address test: this path, and these query values (`null`: the key is absent). */
+export function apiAddress(path: string, query: Record<string, string | null> = {}) {
+  return (url: URL) =>
+    url.pathname === path &&
+    Object.entries(query).every(([key, value]) =>
+      value === null ? !url.searchParams.has(key) : url.searchParams.get(key) === value,
+    );
+}
+
+/**
+ * The answer to the first request the page sent, or will send, to a matching address. For the
+ * start-up requests: the app sends them as its script runs, so they can be answered before
+ * openPage() returns, where waitForResponse() would wait for a second one.
+ */
+export async function firstApiResponse(
+  testPage: TestPage,
+  matches: (url: URL) => boolean,
+  timeout = 20_000,
+): Promise<Response> {
+  const isMatch = (request: Request) => matches(new URL(request.url()));
+  try {
+    const request =
+      testPage.requests.find(isMatch) ?? (await testPage.page.waitForRequest(isMatch, { timeout }));
+    const response = await request.response();
+    if (!response) throw new Error(`${request.url()} got no answer`);
+    return response;
+  } catch (error) {
+    throw withRequestsSent(testPage, error, 'the first request of its kind');
+  }
+}
+
+function withRequestsSent(testPage: TestPage, error: unknown, waitedFor: string): Error {
+  const sent = testPage.apiRequests().map((request) => `${request.method()} ${request.url()}`);
+  return new Error(
+    `${(error as Error).message}\nwaited for ${waitedFor}; the page sent:\n` +
+      (sent.join('\n') || '(no requests to the services)'),
+  );
 }
 
 export type ApiAnswer = { status: number; body: any };

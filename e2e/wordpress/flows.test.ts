@@ -14,7 +14,7 @@ import {
   plain,
   searchFor,
 } from '../newsKit';
-import { api, openPage, waitForApiResponse, type TestPage } from '../support';
+import { api, firstApiResponse, openPage, waitForApiResponse, type TestPage } from '../support';
 
 type Seed = { videos: string[]; categories: Record<string, number>; searchWord: string };
 const seed = (): Seed => JSON.parse(process.env.VELTO_E2E_WORDPRESS_SEED ?? '{}');
@@ -93,8 +93,9 @@ describe('the app on WordPress', () => {
   it('trending ranks the posts by their views', async () => {
     const testPage = await openPage('/', { waitUntil: 'domcontentloaded' });
     const { page } = testPage;
-    const answer = await page.waitForResponse(
-      (response) => new URL(response.url()).searchParams.get('orderby') === 'meta_value_num',
+    const answer = await firstApiResponse(
+      testPage,
+      (url) => url.searchParams.get('orderby') === 'meta_value_num',
     );
     expect(answer.status()).toBe(200);
     const ranked = (await posts(new URL(answer.url()).searchParams.toString())) as (Post & {
