@@ -10,6 +10,7 @@ import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { runInOrder } from '../store';
+import { hidePageSplash } from './pageSplash';
 import { ErrorBoundary } from './ErrorBoundary';
 import SessionEndedRedirect from './SessionEndedRedirect';
 import { followNavigationFocus } from './focus';
@@ -60,6 +61,7 @@ export default function App({ startup, screens, navigationRef }: AppProps) {
     if (!fontsSettled || started.current) return;
     started.current = true;
     SplashScreen.hideAsync().catch(() => undefined);
+    hidePageSplash();
     void runInOrder(startup);
   }, [fontsSettled, startup]);
 

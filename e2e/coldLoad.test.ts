@@ -1,6 +1,6 @@
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { openPage } from './support';
+import { baseUrl, openPage } from './support';
 
 const cardLabel = /, [A-Z][a-z]{2} \d{2}, \d{4}$/;
 const pathOf = (request: Request) => new URL(request.url()).pathname;
@@ -9,7 +9,58 @@ const queryOf = (request: Request) => {
   return `${url.pathname}${url.search}`;
 };
 
+type Box = { x: number; y: number; width: number; height: number };
+
+const boxOf = async (page: Page, selector: string): Promise<Box | null> =>
+  page.locator(selector).first().boundingBox();
+
 describe('a cold load over the wire', () => {
+  it('draws the brand header and tab bar before the script has run, where the app draws them', async () => {
+    const testPage = await openPage('/');
+    const { page } = testPage;
+    // As the page stands while its script is still on the way.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    const splash = page.locator('#splash');
+    await expect(splash.getAttribute('aria-hidden')).resolves.toBe('true');
+    await expect(splash.evaluate((element) => (element as HTMLElement).inert)).resolves.toBe(true);
+    await expect(page.locator('#splash .header').textContent()).resolves.toBe('VELTO');
+    const header = await boxOf(page, '#splash .header');
+    const bar = await boxOf(page, '#splash .tab-bar');
+    expect(header).toEqual({ x: 0, y: 0, width: 390, height: 64 });
+    expect(bar).toEqual({ x: 0, y: 844 - 49, width: 390, height: 49 });
+
+    await page.unroute('**/_expo/static/js/**');
+    await page.reload();
+    const title = page.getByRole('heading', { name: 'Home', level: 1 });
+    await title.waitFor();
+    await splash.waitFor({ state: 'detached' });
+    // The app's header title sits in the middle of the splash's header, its bar on the splash's.
+    const titleBox = (await title.boundingBox())!;
+    expect(Math.round(titleBox.y + titleBox.height / 2)).toBe(header!.height / 2);
+    await expect(boxOf(page, '[role="navigation"][aria-label="Sections"]')).resolves.toEqual(bar);
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('shows the no-script message, not the splash, without JavaScript', async () => {
+    const testPage = await openPage('/');
+    const context = await testPage.context.browser()!.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${baseUrl()}/`);
+      // What the page shows as text (locators by text leave out noscript's content).
+      await expect(page.locator('body').innerText()).resolves.toBe(
+        'VELTO needs JavaScript to show the news.',
+      );
+      await expect(page.locator('#splash').isVisible()).resolves.toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('fetches each font face once, small and preloaded, and no whole icon font', async () => {
     const testPage = await openPage('/');
     const { page } = testPage;
