@@ -30,7 +30,7 @@ export type AppProps = {
   /** The start-up entries bound to the store's dispatch, run in order once per App. */
   startup: readonly StartupEntry[];
   /** Stand-ins for some screens (tests). */
-  screens?: Partial<ScreenRegistry>;
+  screens?: ScreenRegistry;
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
 };
 

@@ -47,7 +47,7 @@ function counted(name: ScreenName, Screen: ComponentType<any>): ComponentType<an
 }
 
 // The reading screens fetched on demand are counted as themselves, not as their loading wrapper.
-const reading: Partial<Record<ScreenName, ComponentType<any>>> = {
+const reading: ScreenRegistry = {
   ArticleScreen,
   CategoriesListScreen,
   PostsListScreen,
@@ -56,7 +56,7 @@ const reading: Partial<Record<ScreenName, ComponentType<any>>> = {
 const screens = Object.fromEntries(
   (Object.keys(defaultScreens) as ScreenName[]).map((name) => [
     name,
-    counted(name, reading[name] ?? defaultScreens[name]),
+    counted(name, reading[name] ?? defaultScreens[name]!),
   ]),
 ) as ScreenRegistry;
 

@@ -89,7 +89,7 @@ export type AppTreeOptions = {
    * The screens drawn as they are (given here, so they do not wait for on-demand loading); every
    * other screen is a stand-in, so only the screens under test send requests.
    */
-  real?: Partial<ScreenRegistry>;
+  real?: ScreenRegistry;
   /** Draws the stand-in of a screen; by default the text "<ScreenName> screen". */
   standIn?: (name: ScreenName) => ComponentType<any>;
   startup?: readonly StartupEntry[];

@@ -12,8 +12,9 @@ const Switch = createSwitchNavigator<AppParamList>();
 function flowComponent(entry: Entry, screens: ScreenRegistry): ComponentType<any> {
   if (entry.kind === 'drawer') return MainDrawerNavigator;
   const name = entry.kind === 'stack' ? entry.navigator : entry.kind === 'screen' && entry.screen;
-  if (!name) throw new Error('A flow of the switch needs a screen');
-  return screens[name];
+  const screen = name ? screens[name] : undefined;
+  if (!screen) throw new Error('A flow of the switch needs a screen');
+  return screen;
 }
 
 const flows = Object.entries(navigationTable.children) as [keyof AppParamList, Entry][];

@@ -1,14 +1,26 @@
-// The screens fetched on first opening, in one chunk so the web build has no shared chunk that
-// the first showing would also have to download.
-export { default as AccountNavigator } from '../../screens/account/AccountNavigator';
-export { default as ArticleScreen } from '../../screens/article/ArticleScreen';
-export { default as VideoArticleScreen } from '../../screens/article/VideoArticleScreen';
-export { default as LiveStreamScreen } from '../../screens/media/LiveStreamScreen';
-export { default as RadioPlayerScreen } from '../../screens/media/RadioPlayerScreen';
-export { default as VideoPlayerScreen } from '../../screens/media/VideoPlayerScreen';
-export { default as CategoriesListScreen } from '../../screens/news/CategoriesListScreen';
-export { default as PostsListScreen } from '../../screens/news/PostsListScreen';
-export { default as SearchScreen } from '../../screens/news/SearchScreen';
-export { default as ReportFormScreen } from '../../screens/report/ReportFormScreen';
-export { default as ReportSuccessScreen } from '../../screens/report/ReportSuccessScreen';
-export { default as InterestScreen } from '../../screens/settings/InterestScreen';
+// Metro's require.context, also where this file is checked beside Node code (tests).
+/// <reference types="expo/types/metro-require" />
+import type { ComponentType } from 'react';
+
+// Every screen module, screens/<area>/<Name>Screen.tsx or <Name>Navigator.tsx, bundled into this
+// one chunk: one chunk, so the web build has no shared chunk that the first showing would also have
+// to download. Only the base file is matched, so a screen has no platform siblings of its own.
+const screenModules = require.context(
+  '../../screens',
+  true,
+  /^\.\/\w+\/\w+(?:Screen|Navigator)\.tsx$/,
+);
+
+const fileByName = new Map(
+  screenModules.keys().map((file) => [file.slice(file.lastIndexOf('/') + 1, -'.tsx'.length), file]),
+);
+
+/** The names of the screen modules this chunk holds (a screen's name is its file's name). */
+export const screenModuleNames: readonly string[] = [...fileByName.keys()];
+
+/** The screen component of the module named `name`, evaluated on first use. */
+export function screenNamed(name: string): ComponentType<any> | undefined {
+  const file = fileByName.get(name);
+  if (file === undefined) return undefined;
+  return (screenModules(file) as { default?: ComponentType<any> }).default;
+}

@@ -36,7 +36,7 @@ export type Header = { main: string } | 'back' | 'none';
 /** A route showing `screen`; `P` is the type of its params (carried by the type only). */
 export type ScreenRoute<P = undefined> = {
   readonly kind: 'screen';
-  readonly screen?: ScreenName;
+  readonly screen: ScreenName;
   readonly header: Header;
   readonly options?: NativeStackNavigationOptions;
   readonly params?: P;
@@ -53,7 +53,7 @@ export type StackNode<R extends Record<string, Leaf>> = {
   readonly kind: 'stack';
   readonly routes: R;
   readonly options?: NativeStackNavigationOptions;
-  /** The screen that draws this stack itself (loaded with its steps), when not built here. */
+  /** The screen that draws this stack itself (fetched on demand), when not built here. */
   readonly navigator?: ScreenName;
 };
 
@@ -75,11 +75,12 @@ function screen<P extends object | undefined = undefined>(
   return { kind: 'screen', screen: name, header };
 }
 
-/** An account step: the account navigator brings its screen along. */
+/** An account step: it draws its own back control. */
 function step<P extends object | undefined>(
+  name: ScreenName,
   options?: NativeStackNavigationOptions,
 ): ScreenRoute<P> {
-  return { kind: 'screen', header: 'none', options };
+  return { kind: 'screen', screen: name, header: 'none', options };
 }
 
 function stack<R extends Record<string, Leaf>>(
@@ -149,10 +150,10 @@ export const navigationTable = group('switch', {
   }),
   auth: stack(
     {
-      email: step<{ email?: string }>(),
-      password: step<{ email?: string; type?: PasswordMode; token?: string }>(),
-      'forgot-password': step<{ email?: string }>(),
-      otp: step<{ email?: string; hash?: string }>({ gestureEnabled: false }),
+      email: step<{ email?: string }>('EmailScreen'),
+      password: step<{ email?: string; type?: PasswordMode; token?: string }>('PasswordScreen'),
+      'forgot-password': step<{ email?: string }>('ForgotPasswordScreen'),
+      otp: step<{ email?: string; hash?: string }>('OtpScreen', { gestureEnabled: false }),
     },
     { navigator: 'AccountNavigator', options: { headerShown: false } },
   ),

@@ -38,13 +38,17 @@ export function preloadOnDemandScreens(): Promise<OnDemand> {
  * preloaded), which keeps the first download of the web build small. The tab screens stay: all
  * tabs are built at start.
  */
-function onDemand(name: keyof OnDemand): AnyScreen {
+function onDemand(name: ScreenName): AnyScreen {
   const Screen = lazy(() =>
-    preloadOnDemandScreens().then((screens) => ({ default: screens[name] as AnyScreen })),
+    preloadOnDemandScreens().then((screens) => {
+      const loaded = screens.screenNamed(name);
+      if (!loaded) throw new Error(`No screen module named ${name} in screens/`);
+      return { default: loaded };
+    }),
   );
   function OnDemandScreen(props: object) {
     // Decided once per mount: switching from the lazy path to the loaded one would remount.
-    const [loaded] = useState(() => loadedScreens?.[name] as AnyScreen | undefined);
+    const [loaded] = useState(() => loadedScreens?.screenNamed(name));
     if (loaded) return createElement(loaded, props);
     return createElement(
       Suspense,
@@ -58,12 +62,16 @@ function onDemand(name: keyof OnDemand): AnyScreen {
 
 const eagerScreens = { HomeScreen, TrendingScreen, SettingsScreen };
 
-export type ScreenName = keyof typeof eagerScreens | keyof OnDemand;
+/**
+ * A screen, named by its module's file name under screens/<area>/; the table's routes name them.
+ * Those of the first showing are `eagerScreens`, every other one comes from the on-demand chunk.
+ */
+export type ScreenName = `${string}Screen` | `${string}Navigator`;
 
 function screenNames(children: Record<string, Entry>): ScreenName[] {
   return Object.values(children).flatMap((entry): ScreenName[] => {
     if (entry.kind === 'redirect') return [];
-    if (entry.kind === 'screen') return entry.screen ? [entry.screen] : [];
+    if (entry.kind === 'screen') return [entry.screen];
     if (entry.kind === 'stack')
       return [...(entry.navigator ? [entry.navigator] : []), ...screenNames(entry.routes)];
     return screenNames(entry.children);
@@ -74,12 +82,14 @@ function isEager(name: ScreenName): name is keyof typeof eagerScreens {
   return name in eagerScreens;
 }
 
+/** Every screen the navigation table names, those of the first showing first. */
+export const tableScreenNames: readonly ScreenName[] = [
+  ...new Set(screenNames(navigationTable.children)),
+];
+
 export type ScreenRegistry = Record<ScreenName, AnyScreen>;
 
 /** The screen shown for each route of the navigation table; tests may swap some for probes. */
 export const defaultScreens = Object.fromEntries(
-  [...new Set(screenNames(navigationTable.children))].map((name) => [
-    name,
-    isEager(name) ? eagerScreens[name] : onDemand(name),
-  ]),
+  tableScreenNames.map((name) => [name, isEager(name) ? eagerScreens[name] : onDemand(name)]),
 ) as ScreenRegistry;

@@ -40,14 +40,8 @@ function routeOptions(route: Leaf) {
     : { ...header, ...extra };
 }
 
-/**
- * The stack navigator for a stack of the navigation table. A route's screen comes from the
- * registry, or from `steps` for a stack that brings its own screens.
- */
-export function stackNavigator(
-  node: StackNode<Record<string, Leaf>>,
-  steps?: Readonly<Record<string, AnyScreen>>,
-): ComponentType {
+/** The stack navigator for a stack of the navigation table; its screens come from the registry. */
+export function stackNavigator(node: StackNode<Record<string, Leaf>>): ComponentType {
   const Stack = createNativeStackNavigator();
   const routes = Object.entries(node.routes).map(([name, route]) => ({
     name,
@@ -58,7 +52,7 @@ export function stackNavigator(
     const screens = useContext(ScreensContext);
     const componentOf = (name: string, route: Leaf): AnyScreen => {
       if (route.kind === 'redirect') return RedirectScreen;
-      const component = route.screen ? screens[route.screen] : steps?.[name];
+      const component = screens[route.screen];
       if (!component) throw new Error(`No screen for the route "${name}"`);
       return component;
     };

@@ -12,15 +12,6 @@ import WebPlayerView from './PlayerView.web';
 import RadioPlayerScreen from './RadioPlayerScreen';
 import VideoPlayerScreen from './VideoPlayerScreen';
 
-// The web view's native module is absent under Jest; the component itself runs as it is.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => true,
-    shouldStartLoadWithLockIdentifier: () => undefined,
-  },
-}));
-
 const Stack = createNativeStackNavigator();
 
 function Below({
