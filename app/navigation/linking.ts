@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 
 import { appScheme, config } from '../../config/buildSettings';
-import { routeAddresses, type Address } from './addresses';
+import type { Address } from './addresses';
 import { navigationTree, type NavigatorNode } from './resolveRoute';
-import type { AppParamList } from './routes';
+import { routeAddresses, type AppParamList } from './routes';
 
 type Route = {
   key?: string;

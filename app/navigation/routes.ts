@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { Post, User } from '../../api/records';
+import { idOfPost, texts, wholeNumber, type Address } from './addresses';
 import type { ScreenName } from './screenRegistry';
 import { stackPresentation } from './stackPresentation';
 
@@ -38,6 +39,7 @@ export type ScreenRoute<P = undefined> = {
   readonly kind: 'screen';
   readonly screen: ScreenName;
   readonly header: Header;
+  readonly address: Address;
   readonly options?: NativeStackNavigationOptions;
   readonly params?: P;
 };
@@ -46,6 +48,7 @@ export type ScreenRoute<P = undefined> = {
 export type RedirectRoute = {
   readonly kind: 'redirect';
   readonly header: Header;
+  readonly address: Address;
   readonly initialParams: RedirectParams;
 };
 
@@ -70,17 +73,19 @@ export type Entry =
 
 function screen<P extends object | undefined = undefined>(
   name: ScreenName,
-  header: Header = 'none',
+  header: Header,
+  address: Address,
 ): ScreenRoute<P> {
-  return { kind: 'screen', screen: name, header };
+  return { kind: 'screen', screen: name, header, address };
 }
 
 /** An account step: it draws its own back control. */
 function step<P extends object | undefined>(
   name: ScreenName,
+  address: Address,
   options?: NativeStackNavigationOptions,
 ): ScreenRoute<P> {
-  return { kind: 'screen', screen: name, header: 'none', options };
+  return { kind: 'screen', screen: name, header: 'none', address, options };
 }
 
 function stack<R extends Record<string, Leaf>>(
@@ -102,62 +107,147 @@ function group<K extends GroupKind, C extends Record<string, Entry>>(
   return { kind, children };
 }
 
+// The opening of an article address: the screen fetches the post by its id.
+const article = {
+  toAddress: idOfPost,
+  parse: { id: wholeNumber },
+  coldParams: { title: 'Article' },
+};
+
 const homeRoutes = {
-  Home: screen('HomeScreen', { main: 'Home' }),
-  singlePost: screen<ArticleParams>('ArticleScreen'),
-  videoPost: screen<ArticleParams>('VideoArticleScreen'),
-  categoriesList: screen<TitleParams>('CategoriesListScreen', 'back'),
-  postsList: screen<PostsListParams>('PostsListScreen', 'back'),
-  searchPage: screen<SearchParams>('SearchScreen', 'back'),
-  videoPlayer: screen<{ videoId?: string }>('VideoPlayerScreen'),
-  radioPlayer: screen('RadioPlayerScreen'),
-  liveStreamPlayer: screen('LiveStreamScreen'),
-  Report: screen<TitleParams>('ReportFormScreen', 'back'),
-  reportSuccessful: screen<TitleParams>('ReportSuccessScreen', 'back'),
+  Home: screen('HomeScreen', { main: 'Home' }, { path: '', title: 'Home' }),
+  singlePost: screen<ArticleParams>('ArticleScreen', 'none', {
+    path: 'article/:id',
+    title: 'Article',
+    ...article,
+  }),
+  videoPost: screen<ArticleParams>('VideoArticleScreen', 'none', {
+    path: 'video/:id',
+    title: 'Video',
+    ...article,
+  }),
+  categoriesList: screen<TitleParams>('CategoriesListScreen', 'back', {
+    path: 'categories',
+    title: 'Categories',
+    coldParams: { title: 'Categories' },
+  }),
+  postsList: screen<PostsListParams>('PostsListScreen', 'back', {
+    path: 'category/:id/:slug?',
+    title: 'Category',
+    toAddress: texts('id', 'slug'),
+    parse: { id: wholeNumber },
+  }),
+  searchPage: screen<SearchParams>('SearchScreen', 'back', {
+    path: 'search',
+    title: 'Search',
+    toAddress: texts('q'),
+    coldParams: { title: 'Search' },
+  }),
+  videoPlayer: screen<{ videoId?: string }>('VideoPlayerScreen', 'none', {
+    path: 'watch/:videoId?',
+    title: 'Video player',
+    toAddress: texts('videoId'),
+  }),
+  radioPlayer: screen('RadioPlayerScreen', 'none', { path: 'listen', title: 'Radio' }),
+  liveStreamPlayer: screen('LiveStreamScreen', 'none', { path: 'live', title: 'Live TV' }),
+  Report: screen<TitleParams>('ReportFormScreen', 'back', {
+    path: 'report',
+    title: 'Eye Witness Report',
+    coldParams: { title: 'Eye Witness Report' },
+  }),
+  reportSuccessful: screen<TitleParams>('ReportSuccessScreen', 'back', {
+    path: 'report/sent',
+    title: 'Reported',
+    coldParams: { title: 'Reported' },
+  }),
 };
 
 /** What a tab's placeholder forwards to the home stack. */
 export type RedirectParams = { redirectTo?: keyof typeof homeRoutes; title?: string };
 
-function redirect(header: { main: string }, initialParams: RedirectParams): RedirectRoute {
-  return { kind: 'redirect', header, initialParams };
+function redirect(
+  header: { main: string },
+  initialParams: RedirectParams,
+  address: Address,
+): RedirectRoute {
+  return { kind: 'redirect', header, initialParams, address };
 }
 
 /**
- * The whole navigation tree, in order: the navigators, their routes, each route's screen, header
- * and params type. The navigators, the param types and the name resolver are all built from it.
+ * The whole navigation tree, in order: the navigators, their routes, each route's screen, header,
+ * address and params type. The navigators, the param types, the name resolver and the linking
+ * config are all built from it.
  */
 export const navigationTable = group('switch', {
   main: group('drawer', {
     MainTabNavigator: group('tabs', {
       Home: tabStack(homeRoutes),
+      // The tabs' placeholders forward at once; their own addresses only need to differ.
       Report: tabStack({
         'eye-witness': redirect(
           { main: 'Eye Witness Report' },
           { redirectTo: 'Report', title: 'Eye Witness Report' },
+          { path: 'tabs/report', title: 'Eye Witness Report' },
         ),
       }),
-      Live: tabStack({ live: redirect({ main: 'Live' }, { redirectTo: 'liveStreamPlayer' }) }),
-      Trending: tabStack({ Trending: screen('TrendingScreen', { main: 'Trending' }) }),
+      Live: tabStack({
+        live: redirect(
+          { main: 'Live' },
+          { redirectTo: 'liveStreamPlayer' },
+          { path: 'tabs/live', title: 'Live TV' },
+        ),
+      }),
+      Trending: tabStack({
+        Trending: screen(
+          'TrendingScreen',
+          { main: 'Trending' },
+          { path: 'trending', title: 'Trending' },
+        ),
+      }),
       Settings: tabStack({
-        Settings: screen('SettingsScreen', { main: 'Settings' }),
+        Settings: screen(
+          'SettingsScreen',
+          { main: 'Settings' },
+          { path: 'settings', title: 'Settings' },
+        ),
         updateInterest: screen<{ title?: string; type?: 'update' | 'default' }>(
           'InterestScreen',
           'back',
+          {
+            path: 'settings/interests',
+            title: 'Update Interest',
+            coldParams: { title: 'Update Interest', type: 'update' },
+          },
         ),
       }),
     }),
   }),
+  // The later steps need what the earlier ones found out; opened cold they start from the first.
   auth: stack(
     {
-      email: step<{ email?: string }>('EmailScreen'),
-      password: step<{ email?: string; type?: PasswordMode; token?: string }>('PasswordScreen'),
-      'forgot-password': step<{ email?: string }>('ForgotPasswordScreen'),
-      otp: step<{ email?: string; hash?: string }>('OtpScreen', { gestureEnabled: false }),
+      email: step<{ email?: string }>('EmailScreen', { path: 'account', title: 'Sign in' }),
+      password: step<{ email?: string; type?: PasswordMode; token?: string }>('PasswordScreen', {
+        path: 'account/password',
+        title: 'Password',
+        coldRoute: 'email',
+      }),
+      'forgot-password': step<{ email?: string }>('ForgotPasswordScreen', {
+        path: 'account/forgot-password',
+        title: 'Forgot password',
+        coldRoute: 'email',
+      }),
+      otp: step<{ email?: string; hash?: string }>(
+        'OtpScreen',
+        { path: 'account/code', title: 'Verification code', coldRoute: 'email' },
+        { gestureEnabled: false },
+      ),
     },
     { navigator: 'AccountNavigator', options: { headerShown: false } },
   ),
-  start: screen<StartParams>('InterestScreen'),
+  start: screen<StartParams>('InterestScreen', 'none', {
+    path: 'welcome',
+    title: 'Choose your interests',
+  }),
 });
 
 export type NavigationTable = typeof navigationTable;
@@ -237,18 +327,27 @@ export type ScreenProps<R extends ScreenRouteName> = R extends R
 /** A screen route and the route names from the root's child down to it. */
 export type RoutePath = { readonly name: ScreenRouteName; readonly path: readonly string[] };
 
-function pathsBelow(children: Record<string, Entry>, above: readonly string[]): RoutePath[] {
+type LeafAt = RoutePath & { readonly leaf: Leaf };
+
+function leavesBelow(children: Record<string, Entry>, above: readonly string[]): LeafAt[] {
   return Object.entries(children).flatMap(([name, entry]) => {
     const path = [...above, name];
     if (entry.kind === 'screen' || entry.kind === 'redirect') {
-      return [{ name: name as ScreenRouteName, path }];
+      return [{ name: name as ScreenRouteName, path, leaf: entry }];
     }
-    return pathsBelow(entry.kind === 'stack' ? entry.routes : entry.children, path);
+    return leavesBelow(entry.kind === 'stack' ? entry.routes : entry.children, path);
   });
 }
 
+const leaves = leavesBelow(navigationTable.children, []);
+
 /** Every screen route with its navigator path, in the tree's order. */
-export const routePaths: readonly RoutePath[] = pathsBelow(navigationTable.children, []);
+export const routePaths: readonly RoutePath[] = leaves.map(({ name, path }) => ({ name, path }));
+
+/** Every screen route's address, on the web and as a deep link on phones. */
+export const routeAddresses = Object.fromEntries(
+  leaves.map(({ name, leaf }) => [name, leaf.address]),
+) as Record<ScreenRouteName, Address>;
 
 declare global {
   namespace ReactNavigation {
