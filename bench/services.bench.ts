@@ -58,8 +58,20 @@ const percentile = (values: number[], share: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 };
 
-// A reader's search for a subject (about one post in twelve) and for a word most posts hold.
-const queries: [key: string, label: string, route: string][] = [
+// Words most seeded bodies hold; two of them make a text each request asks for the first time.
+const commonWords =
+  'market council region weather school season festival budget minister farmers traders water power station bridge village league announced confirmed expected morning evening statement visitors families project community reporters residents officials'.split(
+    ' ',
+  );
+const firstTimeSearch = (i: number) => {
+  const first = commonWords[i % commonWords.length]!;
+  const second = commonWords[(i + 1 + Math.floor(i / commonWords.length)) % commonWords.length]!;
+  return `/api/wordpress/posts?search=${first}%20${second}&per_page=10`;
+};
+
+// A reader's search for a subject (about one post in twelve) and for a word most posts hold,
+// once asked again and again (its count kept) and once a new text every time.
+const queries: [key: string, label: string, route: string | ((i: number) => string)][] = [
   [
     'search',
     'search "harbour authority"',
@@ -69,6 +81,11 @@ const queries: [key: string, label: string, route: string][] = [
     'searchBroad',
     'search "budget" (in most posts), page 2',
     '/api/wordpress/posts?search=budget&per_page=10&page=2',
+  ],
+  [
+    'searchFirstTime',
+    'search two common words, a text not asked before each time',
+    firstTimeSearch,
   ],
   [
     'trending',
@@ -94,7 +111,7 @@ export async function servicesFigures(requests = 200): Promise<Figure[]> {
       let total = '';
       for (let i = 0; i < requests + 20; i += 1) {
         const start = performance.now();
-        const response = await fetch(`${baseUrl}${route}`);
+        const response = await fetch(`${baseUrl}${typeof route === 'string' ? route : route(i)}`);
         await response.arrayBuffer();
         if (i >= 20) times.push(performance.now() - start);
         total = response.headers.get('x-wp-total') ?? '';

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError, originOf } from './http';
+import { createPostLists, type ListOrder } from './postLists';
 import { VIEWS_META_KEY, type SeedPost } from './seed';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -42,7 +43,7 @@ function searchWords(query: Query): string[] {
   return text.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 20);
 }
 
-function ordering(query: Query): string {
+function ordering(query: Query): ListOrder {
   // WordPress's plugin answers any other filter with a 400 as well: a typo must not pass unseen.
   const otherFilter = Object.keys(query).find(
     (key) => (key === 'filter' || key.startsWith('filter[')) && key !== 'filter[meta_key]',
@@ -62,15 +63,15 @@ function ordering(query: Query): string {
   const orderby = single(query, 'orderby') ?? 'date';
   switch (orderby) {
     case 'date':
-      return `p.date ${dir}, p.id ${dir}`;
+      return { sql: `p.date ${dir}, p.id ${dir}`, byDate: dir };
     case 'id':
-      return `p.id ${dir}`;
+      return { sql: `p.id ${dir}` };
     case 'title':
-      return `p.title ${dir}, p.id ${dir}`;
+      return { sql: `p.title ${dir}, p.id ${dir}` };
     case 'meta_value_num':
       if (metaKey === undefined)
         throw new HttpError(400, 'orderby=meta_value_num needs filter[meta_key]');
-      return `p.views ${dir}, p.date DESC, p.id DESC`;
+      return { sql: `p.views ${dir}, p.date DESC, p.id DESC` };
     default:
       throw new HttpError(400, 'orderby must be date, id, title or meta_value_num');
   }
@@ -115,6 +116,17 @@ export function registerContent(app: FastifyInstance, db: Db): void {
     };
   });
 
+  const postList = createPostLists(db);
+  // Ids as one JSON parameter, so that one statement serves every page size.
+  const postsByIds = db.prepare(
+    `SELECT id, date, slug, title, content, excerpt, author, image, video, views
+       FROM posts WHERE id IN (SELECT value FROM json_each(?))`,
+  );
+  const categoriesOfPosts = db.prepare(
+    `SELECT post_id, category_id FROM post_categories
+      WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`,
+  );
+
   app.get('/api/wordpress/posts', async (request: FastifyRequest, reply) => {
     const query = request.query as Query;
     const perPage = integer(query, 'per_page', 1, 100, 10);
@@ -123,60 +135,25 @@ export function registerContent(app: FastifyInstance, db: Db): void {
     const words = searchWords(query);
     const order = ordering(query);
 
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (ids.length > 0) {
-      where.push(
-        `p.id IN (SELECT post_id FROM post_categories WHERE category_id IN (${ids.map(() => '?').join(',')}))`,
-      );
-      params.push(...ids);
-    }
-    // Words of three characters or more go through the trigram index; shorter ones, which it
-    // cannot look up, are matched with instr() on the posts it leaves.
-    // (A NUL would end the FTS query string early, so such a word is left to instr() too.)
-    const indexed = words.filter((word) => [...word].length >= 3 && !word.includes('\u0000'));
-    if (indexed.length > 0) {
-      where.push('p.id IN (SELECT rowid FROM posts_search WHERE posts_search MATCH ?)');
-      params.push(indexed.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
-    }
-    for (const word of words.filter((w) => !indexed.includes(w))) {
-      where.push('instr(p.search_text, ?) > 0');
-      params.push(word);
-    }
-    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const countAll = () =>
-      (db.prepare(`SELECT count(*) AS n FROM posts p ${filter}`).get(...params) as { n: number }).n;
-    // The page's ids first, from the indexes alone; then only those rows are read whole. A search
-    // counts its matches in the same pass (the index is read once); other lists keep an
-    // index-ordered LIMIT and count apart.
-    const counted = words.length > 0 ? ', count(*) OVER () AS n' : '';
-    const found = db
-      .prepare(`SELECT p.id${counted} FROM posts p ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...params, perPage, (page - 1) * perPage) as { id: number; n?: number }[];
-    const n = found[0]?.n ?? countAll();
-    const pageIds = found.map((row) => row.id);
+    const { ids: pageIds, total: n } = postList({
+      categoryIds: ids,
+      words,
+      order,
+      perPage,
+      page,
+    });
     const byId = new Map(
       pageIds.length === 0
         ? []
-        : (
-            db
-              .prepare(
-                `SELECT id, date, slug, title, content, excerpt, author, image, video, views
-                   FROM posts WHERE id IN (${pageIds.map(() => '?').join(',')})`,
-              )
-              .all(...pageIds) as PostRow[]
-          ).map((row) => [row.id, row]),
+        : (postsByIds.all(JSON.stringify(pageIds)) as PostRow[]).map((row) => [row.id, row]),
     );
     const rows = pageIds.flatMap((id) => byId.get(id) ?? []);
-
     const links = new Map<number, number[]>();
     if (rows.length > 0) {
-      const found = db
-        .prepare(
-          `SELECT post_id, category_id FROM post_categories
-            WHERE post_id IN (${rows.map(() => '?').join(',')}) ORDER BY post_id, position`,
-        )
-        .all(...rows.map((row) => row.id)) as { post_id: number; category_id: number }[];
+      const found = categoriesOfPosts.all(JSON.stringify(rows.map((row) => row.id))) as {
+        post_id: number;
+        category_id: number;
+      }[];
       for (const link of found) {
         links.set(link.post_id, [...(links.get(link.post_id) ?? []), link.category_id]);
       }

@@ -126,6 +126,9 @@ export function openDb(dataDir: string): Db {
     // FULL: a commit is on disk before it is answered (WAL's default NORMAL can lose the last ones).
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
+    // 64 MiB of pages (the default is 16): a search that must read every post's text (a word
+    // shorter than the index serves) then reads memory, not the file, at ten times the seed.
+    db.pragma('cache_size = -65536');
     const current = db.pragma('user_version', { simple: true }) as number;
     for (let version = current; version < migrations.length; version += 1) {
       db.transaction(() => {

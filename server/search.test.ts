@@ -25,16 +25,51 @@ function expectedIds(search: string): number[] {
     .map((row) => row.id);
 }
 
-async function foundIds(search: string): Promise<number[]> {
+/** Every page of a search, each with the totals that paging relies on checked. */
+async function foundIds(search: string, perPage = 100, order = 'desc'): Promise<number[]> {
+  const expectedTotal = expectedIds(search).length;
   const ids: number[] = [];
-  for (let page = 1; page < 100; page += 1) {
-    const query = new URLSearchParams({ search, per_page: '100', page: String(page) });
-    const { status, body } = await server.call('GET', `/api/wordpress/posts?${query}`);
+  for (let page = 1; page < 1000; page += 1) {
+    const query = new URLSearchParams({
+      search,
+      order,
+      per_page: String(perPage),
+      page: String(page),
+    });
+    const { status, body, headers } = await server.call('GET', `/api/wordpress/posts?${query}`);
     expect(status).toBe(200);
+    expect([headers.get('x-wp-total'), headers.get('x-wp-totalpages')]).toEqual([
+      String(expectedTotal),
+      String(Math.ceil(expectedTotal / perPage)),
+    ]);
     ids.push(...(body.data as { id: number }[]).map((post) => post.id));
-    if (body.data.length < 100) break;
+    if (body.data.length < perPage) break;
   }
   return ids;
+}
+
+function addPosts(posts: { id: number; date: string; text: string }[]): () => void {
+  const writer = new Database(path.join(server.dataDir, 'velto.sqlite'));
+  try {
+    const add = writer.prepare(
+      `INSERT INTO posts (id, date, slug, title, content, excerpt, author, image, video, views, search_text)
+       VALUES (?, ?, ?, 'Late', '', '', 'Esi', NULL, NULL, 0, ?)`,
+    );
+    writer.transaction(() => {
+      for (const post of posts) add.run(post.id, post.date, `late-${post.id}`, post.text);
+    })();
+  } finally {
+    writer.close();
+  }
+  return () => {
+    const remover = new Database(path.join(server.dataDir, 'velto.sqlite'));
+    try {
+      const remove = remover.prepare('DELETE FROM posts WHERE id = ?');
+      for (const post of posts) remove.run(post.id);
+    } finally {
+      remover.close();
+    }
+  };
 }
 
 describe('search through the index matches as the plain substring rule does', () => {
@@ -56,20 +91,52 @@ describe('search through the index matches as the plain substring rule does', ()
     expect(await foundIds(search)).toEqual(expected);
   });
 
-  it('finds a post added after the start, and forgets one removed', async () => {
-    const writer = new Database(path.join(server.dataDir, 'velto.sqlite'));
+  it('finds a post added after the start, and forgets one removed, in its count too', async () => {
+    expect(await foundIds('quokka lanternist')).toEqual([]);
+    const remove = addPosts([
+      { id: 999001, date: '2030-01-01T00:00:00', text: 'a quokka lanternist' },
+    ]);
     try {
-      writer
-        .prepare(
-          `INSERT INTO posts (id, date, slug, title, content, excerpt, author, image, video, views, search_text)
-           VALUES (999001, '2030-01-01T00:00:00', 'late', 'Late', '', '', 'Esi', NULL, NULL, 0, 'a quokka lanternist')`,
-        )
-        .run();
       expect(await foundIds('quokka lanternist')).toEqual([999001]);
-      writer.prepare('DELETE FROM posts WHERE id = 999001').run();
-      expect(await foundIds('quokka lanternist')).toEqual([]);
     } finally {
-      writer.close();
+      remove();
+    }
+    expect(await foundIds('quokka lanternist')).toEqual([]);
+  });
+
+  // Words most posts hold are found by reading posts newest first up to the page; deeper pages
+  // and rarer words through the index. Paging by the app's 16 crosses from one to the other.
+  it.each([
+    ['a word most posts hold', 'the', 'desc'],
+    ['the same, oldest first', 'the', 'asc'],
+    ['two common words', 'council the', 'desc'],
+    ['a two-letter word in most posts', 'ar', 'desc'],
+    ['a two-letter word and a long one, oldest first', 'ar council', 'asc'],
+  ])('%s, paged by 16 to the end: %s', async (_what, search, order) => {
+    const expected = expectedIds(search);
+    expect(expected.length).toBeGreaterThan(100);
+    expect(await foundIds(search, 16, order)).toEqual(
+      order === 'asc' ? expected.reverse() : expected,
+    );
+  });
+
+  it('finds matches that all lie among the oldest posts, and pages in oldest-first order', async () => {
+    const remove = addPosts(
+      Array.from({ length: 60 }, (_, i) => ({
+        id: 998000 + i,
+        date: `1990-01-01T00:00:${String(i).padStart(2, '0')}`,
+        text: `archive zephyrine ${i}`,
+      })),
+    );
+    try {
+      expect(await foundIds('zephyrine', 10)).toEqual(expectedIds('zephyrine'));
+      const oldestFirst = new URLSearchParams({ search: 'zephyrine', order: 'asc', page: '2' });
+      const { body } = await server.call('GET', `/api/wordpress/posts?${oldestFirst}`);
+      expect((body.data as { id: number }[]).map((post) => post.id)).toEqual(
+        Array.from({ length: 10 }, (_, i) => 998010 + i),
+      );
+    } finally {
+      remove();
     }
   });
 });
