@@ -9,6 +9,7 @@ import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Button from '../../components/Button';
 import CompactPostCard from '../../components/CompactPostCard';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
+import DrawnInTurn from '../../components/DrawnInTurn';
 import HeroCard from '../../components/HeroCard';
 import { uniqueKeys } from '../../components/listKeys';
 import Icon, { type IconProps } from '../../components/Icon';
@@ -210,23 +211,26 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
             />
           ))}
         </PostSection>
+        {/* The followed categories' sections lie below the first screen: each is drawn in a
+            frame of its own once the stories above are on screen. */}
         {sections.map(({ category, posts }, index) => (
-          <PostSection
-            key={`${String(category.id)}-${index}`}
-            category={category}
-            posts={posts}
-            onSeeAll={(list) => navigateTo('postsList', categoryPageParams(category, list))}
-          >
-            {posts.map((post, at) => (
-              <PostTile
-                key={`${postKey(post)}-${at}`}
-                item={post}
-                width={tileWidth}
-                type={category.slug === 'videos' ? 'video' : 'post'}
-                onPress={() => openArticle(post, category.name ?? '', posts)}
-              />
-            ))}
-          </PostSection>
+          <DrawnInTurn key={`${String(category.id)}-${index}`}>
+            <PostSection
+              category={category}
+              posts={posts}
+              onSeeAll={(list) => navigateTo('postsList', categoryPageParams(category, list))}
+            >
+              {posts.map((post, at) => (
+                <PostTile
+                  key={`${postKey(post)}-${at}`}
+                  item={post}
+                  width={tileWidth}
+                  type={category.slug === 'videos' ? 'video' : 'post'}
+                  onPress={() => openArticle(post, category.name ?? '', posts)}
+                />
+              ))}
+            </PostSection>
+          </DrawnInTurn>
         ))}
         <View style={styles.end} />
       </View>
