@@ -17,6 +17,12 @@ const appImportPaths = [
   },
 ];
 
+// Outside the store, code reaches it through its public surface only.
+const storeSurface = {
+  group: ['**/store/*'],
+  message: "Import from the store's public surface, store/index.ts.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
@@ -43,6 +49,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: appImportPaths, patterns: [storeSurface] }],
+    },
+  },
+  {
     // Layer order: cards know nothing of the navigation tree.
     files: ['components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'components/Text.tsx', 'components/TextInput.tsx'],
@@ -56,6 +69,7 @@ module.exports = defineConfig([
               group: ['**/app/navigation', '**/app/navigation/**'],
               message: 'components/ do not navigate: take a callback from the screen.',
             },
+            storeSurface,
           ],
         },
       ],
@@ -116,22 +130,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens reach the store through its public surface only.
     files: ['screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: appImportPaths,
-          patterns: [
-            {
-              group: ['**/store/*'],
-              message: "Import from the store's public surface, store/index.ts.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: appImportPaths, patterns: [storeSurface] }],
     },
   },
 ]);

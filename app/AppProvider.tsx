@@ -3,8 +3,12 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, runStartupSequence } from '../store';
-import { loadHomeFeedAtLaunch, loadTrendingAtLaunch } from '../store/thunks/firstLoads';
+import {
+  createAppStore,
+  loadHomeFeedAtLaunch,
+  loadTrendingAtLaunch,
+  runStartupSequence,
+} from '../store';
 import App, { type StartupEntry } from './App';
 import { preloadScreensAfterFirstFeed } from './preloadScreens';
 

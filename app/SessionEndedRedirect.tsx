@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store';
 import { useNavigateTo } from './navigation/useNavigateTo';
 
 /** When the service ends the session, wherever the reader is, the sign-in flow opens. */

@@ -11,11 +11,14 @@ export {
   selectTrendingSlides,
 } from './selectors/news';
 export { logFailure } from './debugLog';
+export { readToken } from './secureToken';
 export { defaultInterests, newsTypeNav } from './interests';
 export { defaultErrorText } from './slices/requestState';
 export * from './actions';
 export {
+  loadHomeFeedAtLaunch,
   loadHomeFeedOnShow,
+  loadTrendingAtLaunch,
   loadTrending,
   loadTrendingOnShow,
   retryFailedTrending,

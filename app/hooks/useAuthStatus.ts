@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { readToken } from '../../store/secureToken';
+import { readToken } from '../../store';
 
 /**
  * Whether a session token is stored, read once when the component is first shown. A sign-in or
