@@ -16,11 +16,8 @@ import type {
 } from './schemas';
 
 export type Post = InferOutput<typeof postSchema>;
-export type Rendered = NonNullable<Post['title']>;
 export type Category = InferOutput<typeof categorySchema>;
 export type User = InferOutput<typeof userSchema>;
-/** One stored category choice; only the first one of a user counts. */
-export type CategoryChoice = NonNullable<User['categories']>[number];
 
 /** The failure body of the app service: `message` for the reader, `data` for some account failures. */
 export interface FailureBody {

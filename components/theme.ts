@@ -79,11 +79,8 @@ export const minTouchSize = 44;
 
 // The names the app used before the tokens above; kept so either spelling means the same colour.
 export const themeColor = colors.brand;
-export const textColor = colors.text;
 export const white = colors.onBrand;
 export const black = colors.black;
-export const focusedTabBackground = colors.focusedTab;
-export const dividerColor = colors.divider;
 
 /** Family names the app asks for; the files behind them are chosen where the fonts are loaded. */
 export const fontFamily = 'Gibson';

@@ -296,7 +296,6 @@ export type MainTabParamList = ParamListOf<TabChildren>;
 export type HomeStackParamList = ParamListOf<typeof homeRoutes>;
 export type SettingsStackParamList = ParamListOf<TabChildren['Settings']['routes']>;
 export type AccountParamList = ParamListOf<RootChildren['auth']['routes']>;
-export type AccountRouteName = keyof AccountParamList;
 
 type ScreenHosts = HostsOf<RootChildren, false>;
 type ScreenParams = {
