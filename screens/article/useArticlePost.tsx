@@ -1,12 +1,13 @@
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
 import type { ArticleParams } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
+import Button from '../../components/Button';
 import { Text } from '../../components/Text';
-import { themeColor, white } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { getSinglePost, useAppDispatch, useAppSelector } from '../../store';
 import { articleContentOf } from './articleContent';
 import type { RelatedCategory } from './ArticleParts';
@@ -85,29 +86,25 @@ function StoryProblem({ message, heading, onRetry }: StoryProblemProps) {
         {message}
       </Text>
       {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
+        <Button
+          label="Try again"
+          variant="quiet"
           onPress={onRetry}
           style={styles.secondary}
-        >
-          <Text style={styles.secondaryLabel}>Try again</Text>
-        </Pressable>
+          labelStyle={styles.secondaryLabel}
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go to the home page"
+      <Button
+        label="Go to the home page"
         onPress={() => navigateTo('Home')}
         style={styles.primary}
-      >
-        <Text style={styles.primaryLabel}>Go to the home page</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -117,25 +114,9 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#333333', marginBottom: 12 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: colors.textStrong, marginBottom: 12 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  primary: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryLabel: { color: white, fontSize: 16, fontWeight: 'bold' },
-  secondary: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: '#e0e0e0',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  secondaryLabel: { fontSize: 15, color: '#333333' },
+  primary: { minHeight: 48, paddingVertical: 0, borderRadius: 24 },
+  secondary: { paddingVertical: 0, marginBottom: 12 },
+  secondaryLabel: { fontSize: 15, fontWeight: 'normal' },
 });
