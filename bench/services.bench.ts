@@ -68,9 +68,18 @@ const firstTimeSearch = (i: number) => {
   const second = commonWords[(i + 1 + Math.floor(i / commonWords.length)) % commonWords.length]!;
   return `/api/wordpress/posts?search=${first}%20${second}&per_page=10`;
 };
+// Every part of five letters or more of those words: each as common as its word, none asked twice.
+const newWords = new Set<string>();
+for (const word of commonWords) {
+  for (let from = 0; from + 5 <= word.length; from += 1) {
+    for (let to = from + 5; to <= word.length; to += 1) newWords.add(word.slice(from, to));
+  }
+}
+const newWordSearch = (i: number) =>
+  `/api/wordpress/posts?search=${[...newWords][i % newWords.size]!}&per_page=10`;
 
 // A reader's search for a subject (about one post in twelve) and for a word most posts hold,
-// once asked again and again (its count kept) and once a new text every time.
+// asked again and again, then a new text of words asked before, then a word never asked.
 const queries: [key: string, label: string, route: string | ((i: number) => string)][] = [
   [
     'search',
@@ -84,9 +93,10 @@ const queries: [key: string, label: string, route: string | ((i: number) => stri
   ],
   [
     'searchFirstTime',
-    'search two common words, a text not asked before each time',
+    'search two common words asked before, a pair not asked before each time',
     firstTimeSearch,
   ],
+  ['searchNewWord', 'search a common word never asked before, each time another', newWordSearch],
   [
     'trending',
     'trending (views order)',

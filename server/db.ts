@@ -114,6 +114,23 @@ const migrations: string[] = [
      INSERT INTO posts_search (rowid, search_text) VALUES (new.id, new.search_text);
    END;
    INSERT INTO posts_search (posts_search) VALUES ('rebuild');`,
+  // A counter that every change to the posts (which exist, their dates, texts and categories)
+  // moves, from any connection: the services keep search sets in memory until it moves.
+  `CREATE TABLE content_changes (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+   INSERT INTO content_changes (id, n) VALUES (1, 0);
+   ${[
+     ['post_insert', 'INSERT ON posts'],
+     ['post_delete', 'DELETE ON posts'],
+     ['post_update', 'UPDATE OF id, date, search_text ON posts'],
+     ['link_insert', 'INSERT ON post_categories'],
+     ['link_delete', 'DELETE ON post_categories'],
+     ['link_update', 'UPDATE ON post_categories'],
+   ]
+     .map(
+       ([name, event]) =>
+         `CREATE TRIGGER content_changes_${name} AFTER ${event} BEGIN UPDATE content_changes SET n = n + 1; END;`,
+     )
+     .join('\n')}`,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -140,3 +140,51 @@ describe('search through the index matches as the plain substring rule does', ()
     }
   });
 });
+
+describe('lists follow what another connection changes', () => {
+  const write = (sql: string, ...params: (string | number)[]) => {
+    const writer = new Database(path.join(server.dataDir, 'velto.sqlite'));
+    try {
+      writer.prepare(sql).run(...params);
+    } finally {
+      writer.close();
+    }
+  };
+  const firstPage = async (query: string) => {
+    const { body, headers } = await server.call('GET', `/api/wordpress/posts?${query}`);
+    return {
+      ids: (body.data as { id: number }[]).map((post) => post.id),
+      total: Number(headers.get('x-wp-total')),
+    };
+  };
+
+  it('a post put into a category and taken out again', async () => {
+    const before = await firstPage('categories=3&per_page=16');
+    const [newest] = expectedIds('');
+    write('INSERT INTO post_categories (post_id, category_id, position) VALUES (?, 3, 9)', newest!);
+    try {
+      expect(await firstPage('categories=3&per_page=16')).toEqual({
+        ids: [newest, ...before.ids.slice(0, 15)],
+        total: before.total + 1,
+      });
+    } finally {
+      write('DELETE FROM post_categories WHERE post_id = ? AND category_id = 3', newest!);
+    }
+    expect(await firstPage('categories=3&per_page=16')).toEqual(before);
+  });
+
+  it("a post's text changed", async () => {
+    const [newest] = expectedIds('');
+    const { search_text: text } = reader
+      .prepare('SELECT search_text FROM posts WHERE id = ?')
+      .get(newest) as { search_text: string };
+    expect(await firstPage('search=wombatry')).toEqual({ ids: [], total: 0 });
+    write('UPDATE posts SET search_text = ? WHERE id = ?', `${text} wombatry`, newest!);
+    try {
+      expect(await firstPage('search=wombatry')).toEqual({ ids: [newest], total: 1 });
+    } finally {
+      write('UPDATE posts SET search_text = ? WHERE id = ?', text, newest!);
+    }
+    expect(await firstPage('search=wombatry')).toEqual({ ids: [], total: 0 });
+  });
+});
