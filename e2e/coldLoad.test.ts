@@ -97,7 +97,9 @@ describe('a cold load over the wire', () => {
     const { page } = testPage;
     await page.getByRole('button', { name: cardLabel }).first().waitFor();
     await page.waitForTimeout(500);
-    const script = testPage.requests.find((request) => request.resourceType() === 'script');
+    const script = testPage.requests.find(
+      (request) => request.resourceType() === 'script' && pathOf(request).startsWith('/_expo/'),
+    );
     const headers = (await script?.response())?.headers() ?? {};
     expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import type { Category, Post } from '../../api/records';
 import { config } from '../../config/buildSettings';
+import { useHomeSnapshot, type HomeShows } from '../../app/hooks/useHomeSnapshot';
 import { useLoader } from '../../app/hooks/useLoader';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
@@ -61,6 +62,10 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const sections = useAppSelector(selectHomeSections);
   const desks = useAppSelector((state) => state.common.nav);
 
+  const failed = ready && !inProgress && error !== '';
+  const shows: HomeShows = ready && hasPosts ? 'feed' : failed ? 'failure' : 'loading';
+  useHomeSnapshot(shows, carouselPosts);
+
   useEffect(() => {
     dispatch(loadHomeFeedOnShow());
   }, [dispatch]);
@@ -100,8 +105,8 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     [carouselPosts, navigateTo, slide.height, slide.width],
   );
 
-  if (!ready || !hasPosts) {
-    if (ready && !inProgress && error !== '') {
+  if (shows !== 'feed') {
+    if (shows === 'failure') {
       // A failed first load: say so, and let the reader ask again.
       return (
         <ScrollView
