@@ -59,6 +59,10 @@ export function beginViewLoad(view: string): ViewLoad {
         state = { cycle, sources: new Map(), snapshot: liveContent };
         views.set(view, state);
       }
+      // The kept copy is read while the requests are out: one that lands after the network has
+      // answered the same key in this load was replaced already, and must not mark it cached.
+      const earlier = state.sources.get(key);
+      if (earlier && earlier.savedAt === undefined && source.savedAt !== undefined) return;
       state.sources.set(key, { ...source, at: Date.now() });
       state.snapshot = summary(state.sources);
       listeners.forEach((listener) => listener());
