@@ -30,7 +30,9 @@ export const markerScript = `(() => {
       const box = card.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
       for (const img of card.querySelectorAll('img')) {
-        if (/\\/images\\//.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0) {
+        // The service's pictures live under /images/; the app's placeholder under /assets/.../images/.
+        const path = new URL(img.currentSrc || img.src, location.href).pathname;
+        if (path.startsWith('/images/') && img.complete && img.naturalWidth > 0) {
           marks.cardWithPicture = performance.now();
           return;
         }
