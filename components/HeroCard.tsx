@@ -36,6 +36,7 @@ function HeroCard({ post, width, height, paddingHorizontal, onPress }: HeroCardP
           address={post.featured_image_src}
           style={StyleSheet.absoluteFill}
           box={{ width, height }}
+          atTop
         />
         <View style={styles.shade} />
         <View style={styles.caption}>
