@@ -14,6 +14,11 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A worker that ran screen tests ends holding 600-700 MB of heap (each file's module registry
+  // until the collector gets to it), and freeing that on exit took 300-600 ms with all workers
+  // ending at once: past the 500 ms Jest waits before it kills a worker and reports a leak. No
+  // handle is open then; a worker above this after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
