@@ -294,9 +294,10 @@ export type Fault = {
   /**
    * `status` (with `body`, or an empty body), `drop` (connection cut after the headers: no usable
    * answer), `malformed` (broken JSON), `wrongShape` (200 with `body`), `delay` (answers normally
-   * after `delayMs`), `hang` (read and never answered). Left out: `status` when `status` is given, else `delay`.
+   * after `delayMs`), `hang` (read and never answered), `hold` (answered normally once the page's
+   * faults are cleared). Left out: `status` when `status` is given, else `delay`.
    */
-  kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang';
+  kind?: 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang' | 'hold';
   status?: number;
   body?: unknown;
   /** Content type of `body`, e.g. `text/html` for an error page. */

@@ -56,6 +56,28 @@ describe('test-mode faults', () => {
     expect((await server.call('GET', '/api/wordpress/categories')).status).toBe(200);
   });
 
+  it('of the kind hold keep a request until the faults of its client are removed, then answer it', async () => {
+    await server.call('POST', '/__test/faults', {
+      json: { path: '/api/wordpress/categories', kind: 'hold', client: 'page-a', times: 1 },
+    });
+    const answer = server.call('GET', '/api/wordpress/categories', {
+      headers: { cookie: 'velto_test_client=page-a' },
+    });
+    const stillWaiting = () =>
+      Promise.race([
+        answer.then(() => 'answered'),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 500)),
+      ]);
+    expect(await stillWaiting()).toBe('still waiting');
+    // Its `times` is used up, so the fault is gone from the list; another client's removal keeps it.
+    await server.call('DELETE', '/__test/faults?client=page-b');
+    expect(await stillWaiting()).toBe('still waiting');
+    await server.call('DELETE', '/__test/faults?client=page-a');
+    const { status, body } = await answer;
+    expect(status).toBe(200);
+    expect(body.data.length).toBeGreaterThan(0);
+  });
+
   it('of the kind hang do not keep a closing server open', async () => {
     const own = await startTestServer();
     await own.call('POST', '/__test/faults', {

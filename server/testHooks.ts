@@ -10,8 +10,10 @@ export const TEST_CLIENT_COOKIE = 'velto_test_client';
 /**
  * `drop`: the connection breaks before a complete answer; the client gets no usable answer.
  * `hang`: the request is read to its end and never answered (until the client gives up).
+ * `hold`: the request waits until its fault is removed, then is answered as usual: a slow answer
+ * that arrives when the test says so (a browser test moves the page's clock meanwhile).
  */
-export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang';
+export type FaultKind = 'delay' | 'status' | 'drop' | 'malformed' | 'wrongShape' | 'hang' | 'hold';
 
 /** A held request is let go after this long at the latest, so a forgotten fault frees its socket. */
 const HANG_LIMIT_MS = 5 * 60_000;
@@ -71,7 +73,7 @@ const faultSchema = {
       additionalProperties: { type: ['string', 'null'], maxLength: 200 },
     },
     contentType: { type: 'string', maxLength: 100 },
-    kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape', 'hang'] },
+    kind: { enum: ['delay', 'status', 'drop', 'malformed', 'wrongShape', 'hang', 'hold'] },
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
@@ -84,9 +86,20 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
   let faults: Fault[] = [];
   let nextId = 1;
   const held = new Set<FastifyRequest['raw']['socket']>();
+  // Requests held by `hold` faults (also those of a fault its `times` used up), let go when their
+  // client's faults are removed.
+  const waiting = new Map<Fault, Set<() => void>>();
+  const letGo = (client?: string) => {
+    for (const [fault, releases] of waiting) {
+      if (client !== undefined && fault.client !== client) continue;
+      for (const release of releases) release();
+      waiting.delete(fault);
+    }
+  };
   // Before the server waits for its connections to end, or it would wait for these for ever.
   app.addHook('preClose', async () => {
     for (const socket of held) socket.destroy();
+    letGo();
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -101,6 +114,20 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
     switch (fault.kind) {
       case 'delay':
         return;
+      case 'hold': {
+        const releases = waiting.get(fault) ?? new Set<() => void>();
+        waiting.set(fault, releases);
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(limit);
+            releases.delete(release);
+            resolve();
+          };
+          const limit = setTimeout(release, HANG_LIMIT_MS);
+          releases.add(release);
+        });
+        return;
+      }
       case 'status':
         reply.code(fault.status ?? 500);
         if (fault.contentType) reply.type(fault.contentType);
@@ -166,6 +193,7 @@ export function registerTestHooks(app: FastifyInstance, db: Db): void {
   app.delete('/__test/faults', async (request) => {
     const { client } = request.query as { client?: string };
     faults = client ? faults.filter((fault) => fault.client !== client) : [];
+    letGo(client);
     return { data: faults };
   });
 }

@@ -16,6 +16,7 @@ export const DEFAULT_TEXT = 'Sorry, something went wrong. Please try again';
 export const NO_CONNECTION_TEXT =
   'Could not reach the newsroom. Check your connection and try again.';
 export const NO_ANSWER_TEXT = 'The newsroom did not answer in time. Please try again.';
+/** A slow answer: held by the services while the page's clock moves this far, then let go. */
 const DELAY_MS = 10_000;
 /** The build's request time limit (EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30 s unless set). */
 const TIME_LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) || 30_000;
@@ -31,7 +32,7 @@ export const faultKinds = {
   },
   '200 no data': { kind: 'wrongShape', body: { message: 'ok' } },
   '200 data wrong type': { kind: 'wrongShape', body: { data: 'ok' } },
-  '10 s delay': { kind: 'delay', delayMs: DELAY_MS },
+  '10 s delay': { kind: 'hold' },
   'never answers': { kind: 'hang' },
 } satisfies Record<string, Omit<Fault, 'path'>>;
 export type FaultName = keyof typeof faultKinds;
@@ -86,47 +87,55 @@ function sentRequest(run: Run, target: Row['target']): Promise<unknown> {
   );
 }
 
+/** The font loader gives up after 12 s of its own clock: the fonts arrive before the clock jumps. */
+async function fontsLoaded(run: Run): Promise<void> {
+  await run.page.waitForFunction(
+    () => {
+      let loading = false;
+      document.fonts.forEach((font) => {
+        if (font.status === 'loading') loading = true;
+      });
+      return !loading;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 /** One case: a row under one fault. */
 async function runCase(row: Row, faultName: FaultName): Promise<void> {
   const testPage = await openPage('/privacy.html');
   const run: Run = Object.assign(testPage, { secrets: [] as string[], notes: [] as string[] });
   const fault = { ...row.target, ...faultKinds[faultName] } as Fault;
+  const slow = faultName === '10 s delay';
   const silent = faultName === 'never answers';
-  // The page's clock, so the time limit can be passed at once instead of waited out.
-  if (silent) await run.context.clock.install();
+  // The page's clock, so the delay and the time limit pass at once instead of being waited out.
+  if (slow || silent) await run.context.clock.install();
   let sent: Promise<unknown> | undefined;
   if (row.atStart) {
     await addFault(fault, run);
-    if (silent) sent = sentRequest(run, row.target);
+    if (slow || silent) sent = sentRequest(run, row.target);
     await row.prepare(run);
   } else {
     await row.prepare(run);
     await addFault(fault, run);
-    if (silent) sent = sentRequest(run, row.target);
+    if (slow || silent) sent = sentRequest(run, row.target);
     await row.send!(run);
   }
-  if (faultName === '10 s delay') {
+  if (slow || silent) {
+    // Both run from the moment the request goes out, so the clock jumps only after that.
+    await sent;
     await row.busy(run);
+    await fontsLoaded(run);
+  }
+  if (slow) {
+    await run.context.clock.fastForward(DELAY_MS);
+    // Still waiting after the delay; the answer then arrives and is taken.
+    await row.busy(run);
+    await clearFaults(run);
     await row.succeeded(run);
   } else {
-    if (silent) {
-      // The limit runs from the moment the request goes out, so the clock jumps only after that.
-      await sent;
-      await row.busy(run);
-      // The font loader gives up after 12 s of its own clock: let the fonts arrive before the jump.
-      await run.page.waitForFunction(
-        () => {
-          let loading = false;
-          document.fonts.forEach((font) => {
-            if (font.status === 'loading') loading = true;
-          });
-          return !loading;
-        },
-        undefined,
-        { polling: 100 },
-      );
-      await run.context.clock.fastForward(TIME_LIMIT_MS + 1_000);
-    }
+    if (silent) await run.context.clock.fastForward(TIME_LIMIT_MS + 1_000);
     const readAs = row.readAs?.[faultName];
     if (readAs) await readAs.sees(run);
     else await row.failed(run, row.textFor(faultName));
@@ -188,7 +197,7 @@ export function describeMatrix(title: string, rows: Row[]): void {
         });
         if (problems.length > 0) throw new Error(problems.join('\n\n'));
       },
-      DELAY_MS + 110_000,
+      120_000,
     );
   });
 }
