@@ -4,11 +4,6 @@
 const lib = require('./lib');
 
 lib.ensureDependencies();
-try {
-  process.env.CHROMIUM_PATH = lib.findChromium({ install: true });
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+lib.useChromiumOrExit();
 const ok = lib.run(lib.npx, ['tsx', 'bench/main.ts', ...process.argv.slice(2)]);
 process.exit(ok ? 0 : 1);

@@ -4,12 +4,7 @@
 const lib = require('./lib');
 
 lib.ensureDependencies();
-try {
-  process.env.CHROMIUM_PATH = lib.findChromium({ install: true });
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+lib.useChromiumOrExit();
 // `--wordpress`: the same kind of tests on a local WordPress with the plugin (e2e/wordpress/).
 const onWordPress = process.argv.includes('--wordpress');
 // Paths and options go before --selectProjects, which would take them as project names.

@@ -116,6 +116,16 @@ function findChromium({ install = false } = {}) {
   );
 }
 
+/** Sets CHROMIUM_PATH for the browser tests' runs (installing Debian's when it can), else says why and exits. */
+function useChromiumOrExit() {
+  try {
+    process.env.CHROMIUM_PATH = findChromium({ install: true });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /**
  * Jest workers for the browser tests: half the cores. Each drives its own Chromium with up to seven
  * pages at once (a failure-matrix row), and the services and the other steps need the rest.
@@ -143,6 +153,7 @@ module.exports = {
   webBuildIsStale,
   exportApp,
   findChromium,
+  useChromiumOrExit,
   browserWorkers,
   lanAddresses,
   execFileSync,
