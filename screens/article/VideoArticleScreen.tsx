@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -8,22 +7,17 @@ import Heading from '../../components/Heading';
 import { colors } from '../../components/theme';
 import { ArticleLayout, articleStyles } from './ArticleParts';
 import { videoIdOf } from './articleContent';
-import { useArticlePost } from './useArticlePost';
+import { useArticleRoute } from './useArticlePost';
 
 /** A video post: its picture carries a play control, its title sits in the white panel. */
 export default function VideoArticleScreen({ route, navigation }: ScreenProps<'videoPost'>) {
   const navigateTo = useNavigateTo();
-  const { post, category, instead, title } = useArticlePost(route.params);
-  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const { instead, article } = useArticleRoute('videoPost', route.params, navigation);
   if (instead) return instead;
+  const { post } = article;
   return (
     <ArticleLayout
-      post={post}
-      category={category}
-      onBack={() => navigation.goBack()}
-      onOpenRelated={(next, related) =>
-        navigateTo('videoPost', { title: 'Article', post: next, category: related })
-      }
+      {...article}
       overPicture={() => (
         <View style={articleStyles.playArea}>
           <Pressable

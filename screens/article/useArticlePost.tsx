@@ -12,6 +12,33 @@ import { getSinglePost, useAppDispatch, useAppSelector } from '../../store';
 import { articleContentOf } from './articleContent';
 import type { RelatedCategory } from './ArticleParts';
 
+type ArticleRouteName = 'singlePost' | 'videoPost';
+
+/** What an article route's screen needs of its navigator. */
+type ArticleNavigation = { setOptions: (options: { title: string }) => void; goBack: () => void };
+
+/**
+ * An article route's screen: `instead`, or the layout's post and category with back and
+ * related-article handlers (a related post opens in the same route). The tab takes the title.
+ */
+export function useArticleRoute(
+  routeName: ArticleRouteName,
+  params: ArticleParams | undefined,
+  navigation: ArticleNavigation,
+) {
+  const navigateTo = useNavigateTo();
+  const { post, category, instead, title } = useArticlePost(params);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const article = {
+    post,
+    category,
+    onBack: () => navigation.goBack(),
+    onOpenRelated: (next: Post, related: RelatedCategory) =>
+      navigateTo(routeName, { title: 'Article', post: next, category: related }),
+  };
+  return { instead, article };
+}
+
 export const missingStoryText = 'This story does not exist or is no longer available.';
 
 type Shown = { post: Post | undefined; category: RelatedCategory | undefined };
@@ -22,7 +49,7 @@ type Shown = { post: Post | undefined; category: RelatedCategory | undefined };
  * articles. While that loads, or when it is missing or failed, `instead` is drawn in its place.
  * `title` is the tab's title: the headline, or what the screen says instead.
  */
-export function useArticlePost(
+function useArticlePost(
   params: ArticleParams | undefined,
 ): Shown & { instead?: ReactElement; title: string } {
   const dispatch = useAppDispatch();
