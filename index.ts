@@ -1,7 +1,5 @@
-import { registerRootComponent } from 'expo';
-
-import AppProvider from './app/AppProvider';
+import { registerApp } from './app/registerApp';
 import { registerServiceWorker } from './app/serviceWorker';
 
-registerRootComponent(AppProvider);
+registerApp();
 registerServiceWorker();
