@@ -127,7 +127,8 @@ describe('drawing the home screen', () => {
       makePost(112, { categories: [] }),
     ];
     await openHome(feed({ newest: makePosts(1), byCategories }), categories);
-    await screen.findByText('Business');
+    // The sections below the first screen are drawn one per frame: wait for the last one.
+    await screen.findByText('Video Desk');
     expect(screen.queryByText('Health')).toBeNull();
     const headers = screen.getAllByRole('header').map((header) => header.props.children);
     expect(headers).toEqual(['Videos', 'Business', 'Sports', 'Video Desk']);
