@@ -4,7 +4,7 @@
 // `.ios.tsx` or `.android.ts` sibling is checked against the code that imports it, and native-only
 // files are not checked against a library's web types.
 const { spawn } = require('node:child_process');
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const lib = require('./lib');
@@ -19,6 +19,17 @@ const platforms = {
 const configDir = path.join(lib.root, 'node_modules', '.cache', 'velto-typecheck');
 mkdirSync(configDir, { recursive: true });
 
+// The on-demand screens are reached through require.context, which tsc does not follow: they are
+// entries of their own, matched as app/navigation/onDemandScreens.ts matches them.
+const screensDir = path.join(lib.root, 'screens');
+const screenEntries = readdirSync(screensDir, { withFileTypes: true })
+  .filter((area) => area.isDirectory())
+  .flatMap((area) =>
+    readdirSync(path.join(screensDir, area.name))
+      .filter((file) => /^\w+(?:Screen|Navigator)\.tsx$/.test(file))
+      .map((file) => path.join(screensDir, area.name, file)),
+  );
+
 const checks = [
   ['node', 'tsconfig.node.json'],
   ['app', 'tsconfig.json'],
@@ -27,7 +38,7 @@ const checks = [
     const settings = {
       extends: path.join(lib.root, 'tsconfig.json'),
       compilerOptions: { moduleSuffixes },
-      files: [path.join(lib.root, 'index.ts')],
+      files: [path.join(lib.root, 'index.ts'), ...screenEntries],
       include: [],
     };
     writeFileSync(config, JSON.stringify(settings, null, 2));
