@@ -131,6 +131,12 @@ const migrations: string[] = [
          `CREATE TRIGGER content_changes_${name} AFTER ${event} BEGIN UPDATE content_changes SET n = n + 1; END;`,
      )
      .join('\n')}`,
+  // Every change to a post moves the counter, its views too: the services keep the trending order
+  // in memory as well.
+  `DROP TRIGGER content_changes_post_update;
+   CREATE TRIGGER content_changes_post_update AFTER UPDATE ON posts BEGIN
+     UPDATE content_changes SET n = n + 1;
+   END;`,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -1,9 +1,7 @@
-import type { Statement } from 'better-sqlite3';
-
 import type { Db } from './db';
 
 export type ListOrder = {
-  /** ORDER BY terms over `posts p`. */
+  /** ORDER BY terms over `posts p`, ending in a unique column so that the order is total. */
   sql: string;
   /** Set when the order is newest (DESC) or oldest (ASC) first, the order of posts_by_date. */
   byDate?: 'ASC' | 'DESC';
@@ -47,8 +45,9 @@ const holds = (bits: Uint32Array, at: number) => ((bits[at >>> 5] ?? 0) & (1 << 
  * Finds a list answer's page of post ids and how many posts match in all. The posts' date order
  * and, per search word and per list of categories, the set of posts that match are kept in
  * memory (as bits over the date order) until content_changes moves; a search is then their
- * intersection: counted without reading a post, its page found by walking the date order.
- * A word is looked up once, in the trigram index or, when shorter, with instr() over every post.
+ * intersection: counted without reading a post, its page found by walking the list's order (the
+ * date order, or another order read once, such as trending's by views). A word is looked up
+ * once, in the trigram index or, when shorter, with instr() over every post.
  */
 export function createPostLists(db: Db): (query: ListQuery) => ListPage {
   const changes = db.prepare('SELECT n FROM content_changes').pluck();
@@ -69,12 +68,15 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
   let dated: number[] = [];
   let positionOf = new Map<number, number>();
   const sets = new Map<string, Uint32Array>();
+  // Every other order the posts are listed in, as positions in the date order.
+  const orders = new Map<string, Uint32Array>();
 
   function refresh(): void {
     const now = changes.get();
     if (now === version) return;
     version = now;
     sets.clear();
+    orders.clear();
     dated = newestFirst.all() as number[];
     positionOf = new Map(dated.map((id, at) => [id, at]));
   }
@@ -122,52 +124,40 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     return bits;
   }
 
-  function datePage(
+  function orderOf(sql: string): Uint32Array {
+    let order = orders.get(sql);
+    if (!order) {
+      const ids = db.prepare(`SELECT p.id FROM posts p ORDER BY ${sql}`).pluck().all() as number[];
+      // An id unknown to the date order came after it was read; the next request reads both anew.
+      order = Uint32Array.from(
+        ids.filter((id) => positionOf.has(id)),
+        (id) => positionOf.get(id)!,
+      );
+      orders.set(sql, order);
+    }
+    return order;
+  }
+
+  /** The page of a list in `order` (positions; undefined: the date order, newest first). */
+  function walk(
+    order: Uint32Array | undefined,
+    reverse: boolean,
     bits: Uint32Array | undefined,
-    dir: 'ASC' | 'DESC',
     offset: number,
     limit: number,
   ): number[] {
+    const size = dated.length;
     const page: number[] = [];
     // Without a filter every post passes, so the walk may start at the page.
     let passed = bits ? 0 : offset;
-    for (let k = passed; k < dated.length && page.length < limit; k += 1) {
-      const at = dir === 'DESC' ? k : dated.length - 1 - k;
+    for (let k = passed; k < size && page.length < limit; k += 1) {
+      const step = reverse ? size - 1 - k : k;
+      const at = order ? order[step]! : step;
       if (bits && !holds(bits, at)) continue;
       passed += 1;
       if (passed > offset) page.push(dated[at]!);
     }
     return page;
-  }
-
-  // Other orders (views, title, id) page in SQL, with the filter as SQL too.
-  const statements = new Map<string, Statement>();
-  function sqlPage(ids: number[], words: string[], order: string, offset: number, limit: number) {
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (ids.length > 0) {
-      where.push(
-        'p.id IN (SELECT post_id FROM post_categories WHERE category_id IN (SELECT value FROM json_each(?)))',
-      );
-      params.push(JSON.stringify(ids));
-    }
-    const indexed = words.filter(isIndexed);
-    if (indexed.length > 0) {
-      where.push('p.id IN (SELECT rowid FROM posts_search WHERE posts_search MATCH ?)');
-      params.push(indexed.map(phrase).join(' AND '));
-    }
-    for (const word of words.filter((w) => !isIndexed(w))) {
-      where.push('instr(p.search_text, ?) > 0');
-      params.push(word);
-    }
-    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const sql = `SELECT p.id FROM posts p ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`;
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql).pluck();
-      statements.set(sql, statement);
-    }
-    return statement.all(...params, limit, offset) as number[];
   }
 
   return function postList({ categoryIds, words: given, order, perPage, page }) {
@@ -179,11 +169,7 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     const bits = matching(ids, words);
     const total = bits ? countOf(bits) : dated.length;
     if (offset >= total) return { ids: [], total };
-    return {
-      ids: order.byDate
-        ? datePage(bits, order.byDate, offset, perPage)
-        : sqlPage(ids, words, order.sql, offset, perPage),
-      total,
-    };
+    const walked = order.byDate ? undefined : orderOf(order.sql);
+    return { ids: walk(walked, order.byDate === 'ASC', bits, offset, perPage), total };
   };
 }

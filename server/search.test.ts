@@ -141,6 +141,45 @@ describe('search through the index matches as the plain substring rule does', ()
   });
 });
 
+describe('every order and filter pages as SQL orders them', () => {
+  const trending = 'filter[meta_key]=vazevavi_post_views_count&orderby=meta_value_num';
+  const orders: [query: string, sql: string][] = [
+    ['order=asc', 'date ASC, id ASC'],
+    [`${trending}`, 'views DESC, date DESC, id DESC'],
+    [`${trending}&order=asc`, 'views ASC, date DESC, id DESC'],
+    ['orderby=title&order=asc', 'title ASC, id ASC'],
+    ['orderby=id', 'id DESC'],
+  ];
+  const filters: [query: string, where: string, params: string[]][] = [
+    ['', '', []],
+    [
+      'categories=3,5',
+      'WHERE id IN (SELECT post_id FROM post_categories WHERE category_id IN (3, 5))',
+      [],
+    ],
+    ['search=council', 'WHERE instr(search_text, ?) > 0', ['council']],
+  ];
+  const cases = orders.flatMap(([order, sql]) =>
+    filters.map(([filter, where, params]) => [order, filter, sql, where, params] as const),
+  );
+
+  it.each(cases)('%s %s', async (order, filter, sql, where, params) => {
+    const expected = reader
+      .prepare(`SELECT id FROM posts ${where} ORDER BY ${sql}`)
+      .pluck()
+      .all(...params) as number[];
+    const ids: number[] = [];
+    for (let page = 1; page <= Math.ceil(expected.length / 100); page += 1) {
+      const { body } = await server.call(
+        'GET',
+        `/api/wordpress/posts?${order}&${filter}&per_page=100&page=${page}`,
+      );
+      ids.push(...(body.data as { id: number }[]).map((post) => post.id));
+    }
+    expect(ids).toEqual(expected);
+  });
+});
+
 describe('lists follow what another connection changes', () => {
   const write = (sql: string, ...params: (string | number)[]) => {
     const writer = new Database(path.join(server.dataDir, 'velto.sqlite'));
@@ -171,6 +210,23 @@ describe('lists follow what another connection changes', () => {
       write('DELETE FROM post_categories WHERE post_id = ? AND category_id = 3', newest!);
     }
     expect(await firstPage('categories=3&per_page=16')).toEqual(before);
+  });
+
+  it("a post's view count changed", async () => {
+    const query = 'filter[meta_key]=vazevavi_post_views_count&orderby=meta_value_num&per_page=3';
+    const before = await firstPage(query);
+    const oldest = expectedIds('').at(-1)!;
+    const views = reader.prepare('SELECT views FROM posts WHERE id = ?').pluck().get(oldest);
+    write('UPDATE posts SET views = ? WHERE id = ?', 10_000_000, oldest);
+    try {
+      expect(await firstPage(query)).toEqual({
+        ids: [oldest, ...before.ids.slice(0, 2)],
+        total: before.total,
+      });
+    } finally {
+      write('UPDATE posts SET views = ? WHERE id = ?', views as number, oldest);
+    }
+    expect(await firstPage(query)).toEqual(before);
   });
 
   it("a post's text changed", async () => {
