@@ -14,18 +14,41 @@ import {
 
 const cardShown = 'window.__veltoMobile && window.__veltoMobile.cardWithPicture !== undefined';
 
+/**
+ * The first card of the live home screen on screen: the kept picture over it lets taps through,
+ * so from then on a tap opens the story (the picture alone is only seen).
+ */
+const liveCardScript = `(() => {
+  const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}$/;
+  const check = () => {
+    if (window.__veltoLiveCard !== undefined) return;
+    const root = document.getElementById('root');
+    for (const card of root ? root.querySelectorAll('[role="button"][aria-label]') : []) {
+      if (!cardLabel.test(card.getAttribute('aria-label') || '')) continue;
+      const box = card.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight || box.width === 0) continue;
+      window.__veltoLiveCard = performance.now();
+      return;
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+})();`;
+const liveCardShown = 'window.__veltoLiveCard !== undefined';
+
 /** One load in `context` on the mobile profile; the time to the first card with its picture. */
 async function timedLoad(
   context: BrowserContext,
   url: string,
-): Promise<{ cardMs: number; errors: string[] }> {
+): Promise<{ cardMs: number; liveMs: number; errors: string[] }> {
   const page = await context.newPage();
   try {
     await applyMobileProfile(await context.newCDPSession(page));
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await page.waitForFunction(cardShown, null, { timeout: 90_000, polling: 100 });
+    await page.waitForFunction(liveCardShown, null, { timeout: 90_000, polling: 100 });
     const marks = await pageMarks(page);
-    return { cardMs: marks.cardWithPicture ?? Number.NaN, errors: marks.errors };
+    const liveMs = (await page.evaluate('window.__veltoLiveCard')) as number;
+    return { cardMs: marks.cardWithPicture ?? Number.NaN, liveMs, errors: marks.errors };
   } finally {
     await page.close();
   }
@@ -46,7 +69,14 @@ async function warmUp(context: BrowserContext, url: string): Promise<void> {
   }
 }
 
-export type WarmStartSample = { onlineMs: number; offlineMs: number; errors: string[] };
+export type WarmStartSample = {
+  onlineMs: number;
+  offlineMs: number;
+  /** The first live card, under the kept picture: what a tap reaches. */
+  onlineLiveMs: number;
+  offlineLiveMs: number;
+  errors: string[];
+};
 
 export async function warmStartSample(browser: Browser, webDir: string): Promise<WarmStartSample> {
   const server = await startBenchServer(webDir);
@@ -59,6 +89,7 @@ export async function warmStartSample(browser: Browser, webDir: string): Promise
   });
   try {
     await context.addInitScript({ content: markerScript });
+    await context.addInitScript({ content: liveCardScript });
     const url = `${server.baseUrl}/`;
     await warmUp(context, url);
     const online = await timedLoad(context, url);
@@ -69,6 +100,8 @@ export async function warmStartSample(browser: Browser, webDir: string): Promise
     return {
       onlineMs: online.cardMs,
       offlineMs: offline.cardMs,
+      onlineLiveMs: online.liveMs,
+      offlineLiveMs: offline.liveMs,
       errors: [...online.errors, ...offline.errors],
     };
   } finally {
@@ -86,6 +119,8 @@ export function warmStartFigures(samples: WarmStartSample[], blank: MobileLoadSa
   };
   const online = median(samples.map((s) => s.onlineMs));
   const offline = median(samples.map((s) => s.offlineMs));
+  const live = median(samples.map((s) => s.onlineLiveMs));
+  const offlineLive = median(samples.map((s) => s.offlineLiveMs));
   return [
     {
       key: 'warmStartFirstCard',
@@ -109,6 +144,21 @@ export function warmStartFigures(samples: WarmStartSample[], blank: MobileLoadSa
       pass: Number.isFinite(offline),
       runs: samples.map((s) => round(s.offlineMs, 0)),
       note: [...new Set(samples.flatMap((s) => s.errors))].join(' | ') || undefined,
+    },
+    {
+      key: 'warmStartLiveCard',
+      figure: 'mobile repeat visit, warm cache: first live home card (a tap opens it)',
+      value: round(live, 0),
+      unit: 'ms',
+      reference,
+      ratio: live / blankFcp,
+      // The kept picture answers the goal above; this is when it stops being only a picture.
+      budget: 'reported',
+      pass: null,
+      runs: samples.map((s) => round(s.onlineLiveMs, 0)),
+      note: `network off: ${round(offlineLive, 0)} ms (runs ${samples
+        .map((s) => round(s.offlineLiveMs, 0))
+        .join(', ')})`,
     },
   ];
 }
