@@ -25,26 +25,30 @@ type Props = {
  */
 export default function ContentFreshnessNotice({ view, onRetry, showUpdated = false }: Props) {
   const { offline, savedAt, updatedAt } = useContentFreshness(view);
-  if (offline && savedAt !== undefined) {
-    return (
-      <View style={styles.banner} accessibilityLiveRegion="polite">
-        <Text style={styles.bannerText} role="status">
-          {`You're offline. Showing stories from ${savedTimeText(savedAt)}.`}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (offline && savedAt !== undefined)
+    return <OfflineBanner savedAt={savedAt} onRetry={onRetry} />;
   // The line keeps its place once fresh stories replace the kept ones, so nothing below it moves.
   if (!showUpdated || updatedAt === undefined) return null;
   return <Text style={styles.updated}>{`Updated ${savedTimeText(updatedAt)}`}</Text>;
+}
+
+/** "You're offline. Showing stories from <time>." with a retry. */
+export function OfflineBanner({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
+  return (
+    <View style={styles.banner} accessibilityLiveRegion="polite">
+      <Text style={styles.bannerText} role="status">
+        {`You're offline. Showing stories from ${savedTimeText(savedAt)}.`}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

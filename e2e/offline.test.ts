@@ -13,6 +13,19 @@ const { writeServiceWorker } = require('../scripts/serviceWorker') as {
 
 const offlineBanner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
 
+/** The banner of the screen on top: a screen covered by another keeps its own, unseen. */
+async function seesBanner(page: Page): Promise<void> {
+  await page.waitForFunction((source) => {
+    const banner = new RegExp(source);
+    return Array.from(document.querySelectorAll('[role="status"]')).some((element) => {
+      if (!banner.test(element.textContent ?? '')) return false;
+      const box = element.getBoundingClientRect();
+      const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && onTop !== null && element.contains(onTop);
+    });
+  }, offlineBanner.source);
+}
+
 const latestStories = (page: Page) =>
   page.getByLabel('Latest stories', { exact: true }).getByRole('button');
 
@@ -81,6 +94,7 @@ describe('reading without a connection', () => {
     await page.getByText(offlineBanner).last().waitFor();
     await page.getByRole('button', { name: story }).click();
     await page.getByText('Related Articles').waitFor();
+    await seesBanner(page);
     const articleAddress = page.url();
     await leaveArticleAndDesk(page);
 
@@ -95,6 +109,7 @@ describe('reading without a connection', () => {
     const headline = story.replace(/, [A-Z][a-z]{2} \d\d, \d{4}$/, '');
     // The article's own heading: the same story may also sit on the covered home screen.
     await page.getByRole('heading', { level: 1, name: headline, exact: true }).waitFor();
+    await seesBanner(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await latestStories(page).first().waitFor();
 

@@ -11,10 +11,12 @@ import Icon from '../../components/Icon';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
 import { uniqueKeys } from '../../components/listKeys';
 import PostSection from '../../components/PostSection';
+import { OfflineBanner } from '../../components/ContentFreshnessNotice';
 import { ShareBar } from '../../components/ShareBar';
 import { Text } from '../../components/Text';
 import { colors, minTouchSize, spacing } from '../../components/theme';
 import { articleContentOf, type ArticleContent } from './articleContent';
+import type { KeptCopy } from './useArticlePost';
 
 // One picture of the app's own, the same for every writer.
 const WRITER_PICTURE = require('../../assets/images/icon.png');
@@ -29,6 +31,8 @@ const RELATED_SECTION = { name: 'Related Articles', slug: 'related-articles' };
 type ArticleLayoutProps = {
   post: Post | undefined;
   category: RelatedCategory | undefined;
+  /** Shown from the device's copy: the offline banner heads the panel. */
+  offline?: KeptCopy;
   onBack: () => void;
   /** opens a related post; the screen decides which route shows it */
   onOpenRelated: (post: Post, category: RelatedCategory) => void;
@@ -45,6 +49,7 @@ type ArticleLayoutProps = {
 export function ArticleLayout({
   post = EMPTY_POST,
   category = NO_CATEGORY,
+  offline,
   onBack,
   onOpenRelated,
   overPicture,
@@ -104,7 +109,14 @@ export function ArticleLayout({
         </View>
       </View>
       <View style={styles.panel}>
-        <View style={reading}>{panelHeading?.(content)}</View>
+        <View style={reading}>
+          {offline ? (
+            <View style={styles.notice}>
+              <OfflineBanner savedAt={offline.savedAt} onRetry={offline.onRetry} />
+            </View>
+          ) : null}
+          {panelHeading?.(content)}
+        </View>
         <View style={[styles.writerRow, reading]}>
           {/* The same picture for every writer: decorative. */}
           <Image
@@ -208,6 +220,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
   },
+  notice: { marginBottom: 12 },
   writerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   writerPicture: { width: 40, height: 40, borderRadius: 20 },
   writer: { marginLeft: 10, flex: 1 },

@@ -1,8 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
+import { useContentFreshness } from '../../app/hooks/useContentFreshness';
 import type { ArticleParams } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import Button from '../../components/Button';
@@ -11,6 +12,7 @@ import { colors } from '../../components/theme';
 import { getSinglePost, useAppDispatch, useAppSelector } from '../../store';
 import { articleContentOf } from './articleContent';
 import type { RelatedCategory } from './ArticleParts';
+import { useKeptStorySavedAt } from './useKeptStory';
 
 type ArticleRouteName = 'singlePost' | 'videoPost';
 
@@ -27,11 +29,12 @@ export function useArticleRoute(
   navigation: ArticleNavigation,
 ) {
   const navigateTo = useNavigateTo();
-  const { post, category, instead, title } = useArticlePost(params);
+  const { post, category, instead, title, offline } = useArticlePost(params);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const article = {
     post,
     category,
+    offline,
     onBack: () => navigation.goBack(),
     onOpenRelated: (next: Post, related: RelatedCategory) =>
       navigateTo(routeName, { title: 'Article', post: next, category: related }),
@@ -41,7 +44,14 @@ export function useArticleRoute(
 
 export const missingStoryText = 'This story does not exist or is no longer available.';
 
-type Shown = { post: Post | undefined; category: RelatedCategory | undefined };
+/** The story shown is the device's copy, kept then; `onRetry` asks the network for it. */
+export type KeptCopy = { savedAt: number; onRetry: () => void };
+
+type Shown = {
+  post: Post | undefined;
+  category: RelatedCategory | undefined;
+  offline?: KeptCopy;
+};
 
 /**
  * The post an article route shows: the one it was handed, or, for an address opened without it
@@ -58,6 +68,16 @@ function useArticlePost(
   const id = addressed ? Number(params?.id) : undefined;
   const single = useAppSelector((state) => state.posts.single);
   const known = id !== undefined && single.id === id && !single.inProgress;
+  const fetched = useContentFreshness('article');
+  const fetchedOffline =
+    fetched.offline && fetched.savedAt !== undefined ? fetched.savedAt : undefined;
+  // A handed story from a list shown offline: a retry fetches it, and a fetched one replaces it.
+  const [retried, setRetried] = useState(false);
+  const listSavedAt = useKeptStorySavedAt(given?.id);
+  const refetched =
+    retried && given !== undefined && single.id === given.id && !single.inProgress
+      ? single.post
+      : undefined;
 
   useEffect(() => {
     if (id === undefined || !Number.isFinite(id) || known) return;
@@ -67,8 +87,19 @@ function useArticlePost(
   }, [dispatch, id]);
 
   if (!addressed) {
-    const post = given;
-    return { post, category: params?.category, title: post ? articleContentOf(post).title : '' };
+    const post = refetched ?? given;
+    const savedAt = refetched ? fetchedOffline : listSavedAt;
+    const retry = () => {
+      if (given?.id === undefined) return;
+      setRetried(true);
+      dispatch(getSinglePost(given.id));
+    };
+    return {
+      post,
+      category: params?.category,
+      title: post ? articleContentOf(post).title : '',
+      offline: savedAt === undefined ? undefined : { savedAt, onRetry: retry },
+    };
   }
   if (id === undefined || !Number.isFinite(id) || (known && single.missing)) {
     return {
@@ -80,7 +111,15 @@ function useArticlePost(
   }
   if (known && single.post) {
     const post = single.post;
-    return { post, category: { name: '', list: [] }, title: articleContentOf(post).title };
+    return {
+      post,
+      category: { name: '', list: [] },
+      title: articleContentOf(post).title,
+      offline:
+        fetchedOffline === undefined
+          ? undefined
+          : { savedAt: fetchedOffline, onRetry: () => dispatch(getSinglePost(id)) },
+    };
   }
   if (!single.inProgress && single.error !== '') {
     return {

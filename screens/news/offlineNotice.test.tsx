@@ -4,10 +4,11 @@ import { HttpResponse } from 'msw';
 import { cacheWritesSettled } from '../../api/contentCache/contentCache';
 import { savedTimeText } from '../../components/ContentFreshnessNotice';
 import { createAppStore } from '../../store';
-import { getLatestPosts } from '../../store/thunks/posts';
-import { useFakeServer as startFakeServer } from '../../test/httpFake';
+import { getLatestPosts, getSinglePost } from '../../store/thunks/posts';
+import { answer, serveContent, useFakeServer as startFakeServer } from '../../test/httpFake';
+import ArticleScreen from '../article/ArticleScreen';
 import HomeScreen from './HomeScreen';
-import { makePosts, servePosts, storyLabel } from '../../test/posts';
+import { makePost, makePosts, servePosts, storyLabel } from '../../test/posts';
 import { renderAppTree } from '../../test/renderWithProviders';
 
 startFakeServer();
@@ -50,6 +51,43 @@ describe('the home screen with the feed kept on the device', () => {
     await renderAppTree({ real: { HomeScreen } });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy());
     expect(screen.queryByText(/You're offline/)).toBeNull();
+  });
+});
+
+describe('a story opened without a connection', () => {
+  const banner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
+
+  it.each([
+    ['from the kept home feed', false],
+    ['at its own address', true],
+  ])('%s says so, and a retry brings the story fresh', async (_how, byAddress) => {
+    await earlierVisit();
+    if (byAddress) {
+      // Opened before, so kept as it was then.
+      serveContent('get', 'posts/:id', answer.data(makePost(101)));
+      await createAppStore().dispatch(getSinglePost(101));
+      await cacheWritesSettled();
+    }
+    let online = false;
+    servePosts(() => HttpResponse.error());
+    serveContent('get', 'posts/:id', (request) =>
+      online
+        ? answer.data(makePost(101, { title: { rendered: 'Story 101, corrected' } }))(request)
+        : HttpResponse.error(),
+    );
+
+    const tree = await renderAppTree({ real: { HomeScreen, ArticleScreen } });
+    await screen.findByLabelText(storyLabel(101));
+    if (byAddress) await tree.go('singlePost', { id: 101 });
+    else fireEvent.press(screen.getByLabelText(storyLabel(101)));
+    expect(await screen.findByRole('header', { name: 'Story 101' })).toBeTruthy();
+    // The home screen under it, with its own banner, is hidden: this one is the story's.
+    expect(screen.getByText(banner)).toBeTruthy();
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('header', { name: 'Story 101, corrected' })).toBeTruthy();
+    expect(screen.queryByText(banner)).toBeNull();
   });
 });
 
