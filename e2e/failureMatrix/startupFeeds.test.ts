@@ -1,6 +1,6 @@
-import type { Fault } from '../support';
+import { addFault, clearFaults, openPage, type Fault } from '../support';
 import { DEFAULT_TEXT, describeMatrix, serviceMessageOr, type Row } from './matrix';
-import { button, homeShowsPosts, showsAlert, spinner } from './readerSteps';
+import { button, homeShowsPosts, showsAlert, spinner, visible } from './readerSteps';
 
 /** Start-up feed requests: they fail together, and the home screen offers to try again. */
 function feedRow(request: string, query: Fault['query']): Row {
@@ -25,8 +25,63 @@ function feedRow(request: string, query: Fault['query']): Row {
   };
 }
 
-describeMatrix('start-up feeds', [
-  feedRow('feed: newest posts', { per_page: '10', orderby: null }),
-  feedRow("feed: reader's categories", { per_page: '50' }),
-  feedRow('feed: videos', { categories: '21', per_page: '5' }),
-]);
+const feeds: [string, Fault['query']][] = [
+  ['feed: newest posts', { per_page: '10', orderby: null }],
+  ["feed: reader's categories", { per_page: '50' }],
+  ['feed: videos', { categories: '21', per_page: '5' }],
+];
+
+describeMatrix(
+  'start-up feeds',
+  feeds.map(([request, query]) => feedRow(request, query)),
+);
+
+const offlineBanner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
+
+/** Settles once the home feed's three lists are kept on the device. */
+async function feedKept(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velto-content-cache');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const index = await new Promise<string | undefined>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').get('index');
+      request.onsuccess = () => resolve(request.result as string | undefined);
+      request.onerror = () => resolve(undefined);
+    });
+    db.close();
+    const keys: string[] = index
+      ? JSON.parse(index).entries.map((e: { key: string }) => e.key)
+      : [];
+    return keys.filter((key) => key.startsWith('posts?')).length >= 3;
+  });
+}
+
+describe('start-up feeds with the last feed kept on the device', () => {
+  it.each(feeds)(
+    '%s dropped: the kept feed with the banner, then fresh on Retry',
+    async (_r, query) => {
+      const run = await openPage('/');
+      await homeShowsPosts({ ...run, secrets: [], notes: [] });
+      await feedKept(run.page);
+      // The services let lists be cached for a minute; the dropped request must reach them.
+      const cdp = await run.context.newCDPSession(run.page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+
+      await addFault({ path: '/api/wordpress/posts', query, kind: 'drop' }, run);
+      await run.page.reload();
+      await visible(run.page.getByText(offlineBanner)).waitFor();
+      await homeShowsPosts({ ...run, secrets: [], notes: [] });
+      await expect(run.page.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
+
+      await clearFaults(run);
+      await button(run.page, 'Retry').click();
+      await visible(run.page.getByText(/^Updated \d\d:\d\d$/)).waitFor();
+      await expect(visible(run.page.getByText(offlineBanner)).count()).resolves.toBe(0);
+      expect(run.errors).toEqual([]);
+    },
+  );
+});
