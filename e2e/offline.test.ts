@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/testServer';
-import { addFault, clearFaults, openPage, type TestPage } from './support';
+import {
+  addFault,
+  clearFaults,
+  contentKept,
+  createUser,
+  keptContent,
+  openPage,
+  type TestPage,
+} from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeServiceWorker } = require('../scripts/serviceWorker') as {
@@ -142,6 +150,81 @@ describe('reading without a connection', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await expect(page.getByText(/You're offline/).count()).resolves.toBe(0);
+    expect(testPage.errors).toEqual([]);
+  });
+});
+
+describe('the kept feed on a start with the network slow', () => {
+  it('is replaced by the fresh one where the reader is, without moving what they read', async () => {
+    const reader = await createUser({
+      name: `Kept Feed Reader ${Date.now()}`,
+      categories: ['business'],
+    });
+    const testPage = await openPage('/', { session: reader });
+    const { page } = testPage;
+    await latestStories(page).first().waitFor();
+    await contentKept(page, 'posts?', 3);
+
+    // Only content is kept: nothing of the reader's session.
+    const kept = JSON.stringify(await keptContent(page));
+    for (const secret of [reader.token, reader.password, reader.email, reader.name]) {
+      expect(kept).not.toContain(secret);
+    }
+
+    // The kept copy told apart from the fresh answer by its titles.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velto-content-cache');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('entries', 'readwrite').objectStore('entries');
+      const names = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = store.getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      for (const name of names) {
+        const request = store.get(name);
+        request.onsuccess = () => {
+          const entry = JSON.parse(request.result as string);
+          if (!String(entry.key).startsWith('posts?')) return;
+          for (const post of entry.data) post.title.rendered = `Kept ${post.title.rendered}`;
+          store.put(JSON.stringify(entry), name);
+        };
+      }
+      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+    });
+    const cdp = await testPage.context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await addFault({ path: '/api/wordpress/posts', kind: 'hold' }, testPage);
+    await page.reload();
+    await page
+      .getByRole('button', { name: /^Kept / })
+      .first()
+      .waitFor();
+    await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
+
+    // The reader has scrolled down to the videos when the fresh answers arrive.
+    const videos = page.getByText('Videos', { exact: true });
+    const top = (await videos.boundingBox())!.y;
+    await videos.hover();
+    await page.mouse.wheel(0, 300);
+    for (let tries = 0; (await videos.boundingBox())!.y > top - 100; tries += 1) {
+      if (tries === 50) throw new Error('the home screen did not scroll');
+      await page.waitForTimeout(100);
+    }
+    const before = await videos.boundingBox();
+    await clearFaults(testPage);
+    await page
+      .getByRole('button', { name: /^Kept / })
+      .first()
+      .waitFor({ state: 'detached' });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await videos.boundingBox()).toEqual(before);
+    await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
     expect(testPage.errors).toEqual([]);
   });
 });

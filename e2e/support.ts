@@ -331,3 +331,43 @@ afterAll(async () => {
   browser = undefined;
   await (await running)?.close();
 });
+
+/** The web build's content cache as stored (IndexedDB), entry text by its stored name. */
+export async function keptContent(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velto-content-cache');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return {};
+      const store = db.transaction('entries').objectStore('entries');
+      const [names, texts] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(names!.map((name, i) => [String(name), String(texts![i])]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Settles once the content cache holds `count` entries whose key starts with `prefix`. */
+export async function contentKept(page: Page, prefix: string, count: number): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const index = (await keptContent(page)).index;
+    const keys: string[] = index
+      ? (JSON.parse(index) as { entries: { key: string }[] }).entries.map((entry) => entry.key)
+      : [];
+    if (keys.filter((key) => key.startsWith(prefix)).length >= count) return;
+    if (attempt === 100) throw new Error(`the content cache never held ${count} ${prefix} entries`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -1,4 +1,4 @@
-import { addFault, clearFaults, openPage, type Fault } from '../support';
+import { addFault, clearFaults, contentKept, openPage, type Fault } from '../support';
 import { DEFAULT_TEXT, describeMatrix, serviceMessageOr, type Row } from './matrix';
 import { button, homeShowsPosts, showsAlert, spinner, visible } from './readerSteps';
 
@@ -38,34 +38,13 @@ describeMatrix(
 
 const offlineBanner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
 
-/** Settles once the home feed's three lists are kept on the device. */
-async function feedKept(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velto-content-cache');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const index = await new Promise<string | undefined>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').get('index');
-      request.onsuccess = () => resolve(request.result as string | undefined);
-      request.onerror = () => resolve(undefined);
-    });
-    db.close();
-    const keys: string[] = index
-      ? JSON.parse(index).entries.map((e: { key: string }) => e.key)
-      : [];
-    return keys.filter((key) => key.startsWith('posts?')).length >= 3;
-  });
-}
-
 describe('start-up feeds with the last feed kept on the device', () => {
   it.each(feeds)(
     '%s dropped: the kept feed with the banner, then fresh on Retry',
-    async (_r, query) => {
-      const run = await openPage('/');
-      await homeShowsPosts({ ...run, secrets: [], notes: [] });
-      await feedKept(run.page);
+    async (_request, query) => {
+      const run = Object.assign(await openPage('/'), { secrets: [], notes: [] });
+      await homeShowsPosts(run);
+      await contentKept(run.page, 'posts?', 3);
       // The services let lists be cached for a minute; the dropped request must reach them.
       const cdp = await run.context.newCDPSession(run.page);
       await cdp.send('Network.clearBrowserCache');
@@ -74,7 +53,7 @@ describe('start-up feeds with the last feed kept on the device', () => {
       await addFault({ path: '/api/wordpress/posts', query, kind: 'drop' }, run);
       await run.page.reload();
       await visible(run.page.getByText(offlineBanner)).waitFor();
-      await homeShowsPosts({ ...run, secrets: [], notes: [] });
+      await homeShowsPosts(run);
       await expect(run.page.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
 
       await clearFaults(run);
