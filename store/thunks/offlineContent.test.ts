@@ -40,6 +40,11 @@ async function earlierVisit() {
   await cacheWritesSettled();
 }
 
+/** The actions the root reducer saw, other than Redux's own. */
+function actionsSeen(reducer: jest.SpyInstance) {
+  return reducer.mock.calls.map(([, action]) => action).filter((a) => !a.type.startsWith('@@'));
+}
+
 describe('content kept on the device', () => {
   it('shows the kept home feed before the network answers, through the usual actions only', async () => {
     await earlierVisit();
@@ -62,10 +67,7 @@ describe('content kept on the device', () => {
       videos: posts(550, 2),
     });
     expect(freshnessOf('home')).toMatchObject({ fromCache: false, offline: false });
-    const types = reducer.mock.calls
-      .map(([, action]) => action)
-      .filter((a) => !a.type.startsWith('@@'));
-    expect(types.every(isAppAction)).toBe(true);
+    expect(actionsSeen(reducer).every(isAppAction)).toBe(true);
     reducer.mockRestore();
   });
 
@@ -74,10 +76,13 @@ describe('content kept on the device', () => {
     serveContent('get', 'posts', answer.noConnection());
     serveContent('get', 'categories', answer.noConnection());
     const before = Date.now();
+    const reducer = jest.spyOn(reducerModule, 'rootReducer');
     const store = createAppStore();
 
     await store.dispatch(getCategories());
     await store.dispatch(getLatestPosts());
+    expect(actionsSeen(reducer).every(isAppAction)).toBe(true);
+    reducer.mockRestore();
 
     expect(store.getState().categories).toMatchObject({ error: '', inProgress: false });
     expect(store.getState().common.nav).toEqual([{ id: 7, slug: 'local', name: 'Local' }]);
