@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import type { Category, Post } from '../../api/records';
+import { config } from '../../config/buildSettings';
 import { categoriesLoaded, createAppStore } from '../../store';
 import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import HomeScreen from './HomeScreen';
@@ -105,6 +107,26 @@ describe('drawing the home screen', () => {
       });
     }
     expect(screen.getAllByRole('button', { name: /^Story/ })).toHaveLength(shown + row);
+  });
+
+  it("asks for the first two slides' pictures, at the cards' sizes, while the spinner shows", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const origin = new URL(config.wordPressRoot).origin;
+    const newest = makePosts(5).map((post, at) => ({
+      ...post,
+      featured_image_src: `${origin}/images/posts/${at}.png`,
+    }));
+    await openHome(feed({ newest }));
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await screen.findByText('Videos');
+    const drawn = slides().map(
+      (slide) =>
+        within(slide).UNSAFE_getByProps({ contentFit: 'cover' }).props.source.uri as string,
+    );
+    expect(prefetch.mock.calls[0]![0]).toEqual(drawn.slice(0, 2));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    prefetch.mockRestore();
   });
 
   it('shows the "Videos" section with its "See All" even without videos', async () => {

@@ -23,6 +23,7 @@ import {
 } from '../../components/layout';
 import PostSection from '../../components/PostSection';
 import PostTile from '../../components/PostTile';
+import { prefetchPostPictures } from '../../components/prefetchPictures';
 import { Text } from '../../components/Text';
 import { colors, minTouchSize, spacing } from '../../components/theme';
 import {
@@ -65,6 +66,19 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const failed = ready && !inProgress && error !== '';
   const shows: HomeShows = ready && hasPosts ? 'feed' : failed ? 'failure' : 'loading';
   useHomeSnapshot(shows, carouselPosts);
+
+  // The feed often lands while the spinner still has its delay to run: the pictures of the first
+  // two slides (those on screen) start then, not once the carousel is drawn.
+  const prefetched = useRef(false);
+  useEffect(() => {
+    if (prefetched.current || shows === 'feed' || carouselPosts.length === 0) return;
+    prefetched.current = true;
+    const box = { width: slide.width, height: slide.height };
+    prefetchPostPictures(
+      carouselPosts.slice(0, 2).map((post) => post.featured_image_src),
+      box,
+    );
+  }, [carouselPosts, shows, slide.width, slide.height]);
 
   useEffect(() => {
     dispatch(loadHomeFeedOnShow());
