@@ -31,7 +31,7 @@ module.exports = {
         // Last: importing Testing Library registers its clean-up, which must follow the two above.
         '<rootDir>/test/asyncTimeouts.ts',
       ],
-      testMatch: ['<rootDir>/{app,config,api,store,screens,components}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,config,api,store,screens,components,test}/**/*.test.{ts,tsx}'],
       // msw ships ES modules (.mjs) and hides msw/node from the react-native export condition.
       transform: { '\\.mjs$': 'babel-jest' },
       moduleNameMapper: {
