@@ -64,6 +64,21 @@ describe('slow and idle clients', () => {
     expect((await server().call('GET', '/api/wordpress/categories')).status).toBe(200);
   });
 
+  it('closes a body that still drips in after an early answer', async () => {
+    // An upload without sign-in is refused before its body is read; the rest of the body must not
+    // hold the connection until the request timeout.
+    const raw = await openRaw(server());
+    raw.socket.write(
+      `POST /api/storage/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 1000\r\n\r\n`,
+    );
+    const sent = await drip(raw, 'x', 100, 40);
+    await raw.done;
+    expect(raw.received()).toMatch(/^HTTP\/1\.1 401/);
+    // The rate window is 300 ms; the 2 s request timeout would let about 20 through.
+    expect(sent).toBeLessThan(12);
+  });
+
   it('closes a connection that never sends its headers', async () => {
     const raw = await openRaw(server());
     raw.socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');

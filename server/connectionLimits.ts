@@ -58,7 +58,7 @@ export function applyConnectionLimits(app: FastifyInstance, limits: ConnectionLi
     app.server.maxConnections = limits.maxConnections;
   });
   const minBytesPerWindow = (limits.minBodyBytesPerSecond * limits.bodyRateWindowMs) / 1000;
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
     const { raw } = request;
     if (raw.complete || !hasBody(raw.headers)) return;
     const { socket } = raw;
@@ -76,9 +76,9 @@ export function applyConnectionLimits(app: FastifyInstance, limits: ConnectionLi
       }
       seen = read;
     }, limits.bodyRateWindowMs);
-    // Once answered, what is left of the body is Node's to drop: the connection may serve others.
-    const stop = () => clearInterval(timer);
-    raw.once('end', stop);
-    reply.raw.once('close', stop);
+    // Kept after an early answer (a refused upload): Node reads the rest of the body to reuse the
+    // connection, and a drip there would hold it until the request timeout.
+    raw.once('end', () => clearInterval(timer));
+    raw.once('close', () => clearInterval(timer));
   });
 }
