@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Post } from '../../api/records';
 import { toDisplayText } from '../../components/displayText';
-import { addFault, api, openPage, waitForApiResponse } from '../support';
+import { loadToTheEnd, openHome, searchFor } from '../newsKit';
+import { addFault, api, openPage, waitForApiResponse, type TestPage } from '../support';
 
 // Text, names and list ends as a real WordPress publishes them, through the app's screens.
 
@@ -102,35 +103,47 @@ describe('content as WordPress publishes it', () => {
     expect(testPage.errors).toEqual([]);
   });
 
-  it("ends a search at WordPress's own answer for a page past the last", async () => {
-    // WordPress's own posts route, as a site without the plugin's empty last page answers.
-    const stock = await fetch(`${wordpressUrl()}/?rest_route=/wp/v2/posts&page=9999`);
-    expect(stock.status).toBe(400);
-    const pastTheLast = await stock.json();
-    expect(pastTheLast.code).toBe('rest_post_invalid_page_number');
+  // 32 posts: pages 1 and 2 are full, so only the page after them can tell the list has ended.
+  it.each<[string, () => Record<string, string>, (testPage: TestPage) => Promise<unknown>]>([
+    [
+      'a search',
+      () => ({ search: seed().searchWord }),
+      (testPage) => searchFor(testPage, seed().searchWord),
+    ],
+    [
+      'the World desk',
+      () => ({ categories: String(seed().categories.world) }),
+      (testPage) => testPage.page.getByRole('button', { name: 'World', exact: true }).click(),
+    ],
+  ])(
+    "ends %s of 32 posts at WordPress's own answer for the page past the last",
+    async (_case, list, open) => {
+      // WordPress's own posts route, as a site without the plugin's empty last page answers.
+      const stock = await fetch(`${wordpressUrl()}/?rest_route=/wp/v2/posts&page=9999`);
+      expect(stock.status).toBe(400);
+      const pastTheLast = await stock.json();
+      expect(pastTheLast.code).toBe('rest_post_invalid_page_number');
 
-    const word = seed().searchWord;
-    const testPage = await openPage('/');
-    const { page } = testPage;
-    await addFault(
-      {
-        path: '/api/wordpress/posts',
-        query: { search: word, page: '2' },
-        status: 400,
-        body: pastTheLast,
-      },
-      testPage,
-    );
-    await shown(page.getByRole('button', { name: 'Search' })).click();
-    const field = shown(page.getByPlaceholder('Type something...'));
-    await field.fill(word);
-    await field.press('Enter');
-    const loadMore = shown(page.getByRole('button', { name: 'Load more' }));
-    await loadMore.click();
-    await loadMore.waitFor({ state: 'detached' });
-    await page.waitForLoadState('networkidle');
-    expect(await page.getByRole('button', { name: 'Load more' }).count()).toBe(0);
-    expect(await page.getByText('Sorry, something went wrong').count()).toBe(0);
-    expect(testPage.errors).toEqual([]);
-  });
+      const query = list();
+      const testPage = await openHome();
+      const { page } = testPage;
+      await addFault(
+        {
+          path: '/api/wordpress/posts',
+          query: { ...query, page: '3' },
+          status: 400,
+          body: pastTheLast,
+        },
+        testPage,
+      );
+      const third = waitForApiResponse(testPage, '/api/wordpress/posts', { ...query, page: '3' });
+      await open(testPage);
+      expect(await loadToTheEnd(testPage, { ...query, per_page: '16' })).toEqual(['1', '2', '3']);
+      expect((await third).status()).toBe(400);
+      await page.waitForLoadState('networkidle');
+      expect(await page.getByRole('button', { name: 'Load more' }).count()).toBe(0);
+      expect(await page.getByText('Sorry, something went wrong').count()).toBe(0);
+      expect(testPage.errors).toEqual([]);
+    },
+  );
 });
