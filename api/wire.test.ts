@@ -91,7 +91,7 @@ describe('queries as they go over the wire', () => {
 
   it('trending: the reader categories ordered by the stored view count', async () => {
     const store = await storeFollowing([3, 7, 12]);
-    await store.dispatch(app.store.getTrendingPosts(app.store.trendingQuery(store.getState())));
+    await store.dispatch(app.store.loadTrending());
     expect(lines()[0]).toMatch(/^GET \/api\/wordpress\/posts\?/);
     expect(queryOf(lines()[0] ?? '')).toEqual([
       ['categories', '3,7,12'],

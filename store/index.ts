@@ -14,7 +14,20 @@ export { logFailure } from './debugLog';
 export { readToken } from './secureToken';
 export { defaultInterests, newsTypeNav } from './interests';
 export { defaultErrorText } from './slices/requestState';
-export * from './actions';
+export {
+  appLoad,
+  asyncStart,
+  categoriesLoaded,
+  latestPostsLoaded,
+  LOG_ERROR,
+  logError,
+  login,
+  loginPageUnload,
+  logout,
+  resetList,
+  setUserCategories,
+  updatePagination,
+} from './actions';
 export {
   loadHomeFeedAtLaunch,
   loadHomeFeedOnShow,
@@ -29,8 +42,6 @@ export {
   getLatestPosts,
   getSearchedPosts,
   getSinglePost,
-  getTrendingPosts,
-  trendingQuery,
 } from './thunks/posts';
 export {
   checkUserRequest,
