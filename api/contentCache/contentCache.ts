@@ -151,8 +151,3 @@ export function forgetPendingWrites(): void {
 export function cacheWritesSettled(): Promise<void> {
   return writes;
 }
-
-export async function clearContentCache(): Promise<void> {
-  await writes;
-  await storage.clear().catch(() => undefined);
-}
