@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decodeEntities } from '../api/entities';
 
 import { stripDisplayTags } from './markupTags';
 
@@ -9,5 +9,5 @@ import { stripDisplayTags } from './markupTags';
 export function toDisplayText(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const text = stripDisplayTags(markup);
-  return text === '' ? '' : decode(text, { level: 'html5' });
+  return text === '' ? '' : decodeEntities(text);
 }

@@ -1,11 +1,10 @@
-import { decode } from 'html-entities';
-
 import {
   beginViewLoad,
   cachedContentApi,
   cachedLists,
   categoriesKey,
 } from '../../api/cachedContentApi';
+import { decodeEntities } from '../../api/entities';
 import { extractCategories } from '../../api/helpers';
 import { interestApi } from '../../api/interestApi';
 import type { Category, Envelope, InterestData } from '../../api/records';
@@ -17,7 +16,7 @@ import { runRequest } from '../requestPattern';
 /** WordPress sends category names with character references (`Business &amp; Finance`). */
 function withPlainName(category: Category): Category {
   return typeof category.name === 'string' && category.name.includes('&')
-    ? { ...category, name: decode(category.name, { level: 'html5' }) }
+    ? { ...category, name: decodeEntities(category.name) }
     : category;
 }
 
