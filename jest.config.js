@@ -46,7 +46,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,scripts}/**/*.test.ts'],
       transform: nodeTransform,
       setupFilesAfterEnv: ['<rootDir>/test/failOnConsole.ts'],
     },

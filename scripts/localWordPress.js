@@ -15,21 +15,22 @@ const packages = ['wordpress', 'php-cli', 'php-mysql', 'php-gd', 'php-mbstring',
 // The app sends five requests at once at start-up; PHP's server answers one per worker.
 const phpWorkers = 8;
 
-function has(command) {
-  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+function has(command, env) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore', env }).status === 0;
 }
 
-function missingParts() {
+/** Which of `packages` are missing, the commands looked up on `env`'s PATH. */
+function missingParts(env = process.env) {
   const missing = [];
   if (!fs.existsSync(path.join(wordpressDir, 'wp-settings.php'))) missing.push('wordpress');
-  if (!has('php')) missing.push('php-cli');
+  if (!has('php', env)) missing.push('php-cli');
   else {
-    const modules = spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout.toLowerCase();
+    const modules = spawnSync('php', ['-m'], { encoding: 'utf8', env }).stdout.toLowerCase();
     if (!modules.includes('mysqli')) missing.push('php-mysql');
     if (!modules.includes('gd')) missing.push('php-gd');
     if (!modules.includes('mbstring')) missing.push('php-mbstring');
   }
-  if (!has('mariadbd') || !has('mariadb-install-db')) missing.push('mariadb-server');
+  if (!has('mariadbd', env) || !has('mariadb-install-db', env)) missing.push('mariadb-server');
   return missing;
 }
 
@@ -55,11 +56,11 @@ const serviceProcesses = ['apache2', 'mariadbd', 'mysqld'];
  * (apache2 on port 80, the system MariaDB) are kept from starting, and stopped if they did anyway.
  * Throws one clear line when the packages are missing and cannot be installed here.
  */
-function ensurePackages(log = console.log) {
-  const missing = missingParts();
+function ensurePackages({ log = console.log, env = process.env } = {}) {
+  const missing = missingParts(env);
   if (missing.length === 0) return { installedSeconds: 0 };
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!isRoot || !has('apt-get')) {
+  if (!isRoot || !has('apt-get', env)) {
     throw new Error(
       `The local WordPress needs ${missing.join(', ')}: run as root on Debian (it installs them), ` +
         `or apt-get install ${packages.join(' ')}.`,
@@ -72,20 +73,20 @@ function ensurePackages(log = console.log) {
   const ownPolicy = !fs.existsSync(policy);
   // Debian's hook that keeps package scripts from starting services.
   if (ownPolicy) fs.writeFileSync(policy, '#!/bin/sh\nexit 101\n', { mode: 0o755 });
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   let result;
   try {
     result = spawnSync(
       'apt-get',
       ['install', '-y', '-qq', '--no-install-recommends', ...packages],
-      { env, stdio: ['ignore', 'ignore', 'inherit'] },
+      { env: aptEnv, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     if (result.status !== 0) {
-      spawnSync('apt-get', ['update', '-qq'], { env, stdio: 'ignore' });
+      spawnSync('apt-get', ['update', '-qq'], { env: aptEnv, stdio: 'ignore' });
       result = spawnSync(
         'apt-get',
         ['install', '-y', '-qq', '--no-install-recommends', ...packages],
-        { env, stdio: ['ignore', 'ignore', 'inherit'] },
+        { env: aptEnv, stdio: ['ignore', 'ignore', 'inherit'] },
       );
     }
   } finally {
@@ -100,7 +101,7 @@ function ensurePackages(log = console.log) {
       }
     }
   }
-  const still = missingParts();
+  const still = missingParts(env);
   if (result.status !== 0 || still.length > 0) {
     throw new Error(`apt-get could not install ${still.join(', ') || packages.join(', ')}.`);
   }
@@ -174,7 +175,7 @@ $table_prefix = 'wp_';
 async function startLocalWordPress({ dir, log = console.log, install = true } = {}) {
   const timings = {};
   let started = Date.now();
-  if (install) timings.install = ensurePackages(log).installedSeconds;
+  if (install) timings.install = ensurePackages({ log }).installedSeconds;
   else {
     const missing = missingParts();
     if (missing.length > 0) throw new Error(`The local WordPress needs ${missing.join(', ')}.`);
