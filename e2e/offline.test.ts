@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/testServer';
+import { posts } from './newsKit';
 import {
   addFault,
   clearFaults,
@@ -21,17 +22,19 @@ const { writeServiceWorker } = require('../scripts/serviceWorker') as {
 
 const offlineBanner = /^You're offline\. Showing stories from \d\d:\d\d\.$/;
 
-/** The banner of the screen on top: a screen covered by another keeps its own, unseen. */
+/** In the page: a banner of the screen on top (a screen covered by another keeps its own, unseen). */
+function bannerOnTop(source: string): boolean {
+  const banner = new RegExp(source);
+  return Array.from(document.querySelectorAll('[role="status"]')).some((element) => {
+    if (!banner.test(element.textContent ?? '')) return false;
+    const box = element.getBoundingClientRect();
+    const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return box.width > 0 && onTop !== null && element.contains(onTop);
+  });
+}
+
 async function seesBanner(page: Page): Promise<void> {
-  await page.waitForFunction((source) => {
-    const banner = new RegExp(source);
-    return Array.from(document.querySelectorAll('[role="status"]')).some((element) => {
-      if (!banner.test(element.textContent ?? '')) return false;
-      const box = element.getBoundingClientRect();
-      const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return box.width > 0 && onTop !== null && element.contains(onTop);
-    });
-  }, offlineBanner.source);
+  await page.waitForFunction(bannerOnTop, offlineBanner.source);
 }
 
 const latestStories = (page: Page) =>
@@ -88,9 +91,11 @@ async function visitOnce(): Promise<{ testPage: TestPage; story: string }> {
 }
 
 describe('reading without a connection', () => {
-  it('shows the kept home feed, category page and story (also at its own address) with the banner, and fresh ones when back online', async () => {
+  it('shows the kept feed, desk and story (also at its address) with the banner, fails as before where nothing was kept, and is fresh back online', async () => {
     const { testPage, story } = await visitOnce();
     const { page } = testPage;
+    // A World story: that desk is never opened, so neither is any of its stories.
+    const [unread] = await posts('categories=4&per_page=1');
 
     await goOffline(testPage);
     await page.reload();
@@ -118,7 +123,15 @@ describe('reading without a connection', () => {
     // The article's own heading: the same story may also sit on the covered home screen.
     await page.getByRole('heading', { level: 1, name: headline, exact: true }).waitFor();
     await seesBanner(page);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    // A story never opened has nothing kept: at its address, today's failure and a way on.
+    await page.goto(`/article/${unread!.id}`);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /^(Could not reach the newsroom|Sorry, something went wrong)/ })
+      .waitFor();
+    await expect(page.evaluate(bannerOnTop, offlineBanner.source)).resolves.toBe(false);
+    await page.getByRole('button', { name: 'Go to the home page', exact: true }).click();
     await latestStories(page).first().waitFor();
 
     await goOnline(testPage);
