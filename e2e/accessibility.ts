@@ -179,13 +179,13 @@ export const shown = (locator: Locator) => locator.filter({ visible: true }).fir
 export type Reach = (testPage: TestPage) => Promise<void>;
 
 /**
- * Opens the app at each width side by side (signed in as `session` if given), brings each page to
- * a state with `reach`, and checks it there.
+ * Opens the app at each width side by side (signed in as `session` if given, at `path` or home),
+ * brings each page to a state with `reach`, and checks it there.
  */
 export async function checkAtBothWidths(
   state: string,
   reach: Reach,
-  options: { session?: TestUser; faults?: Fault[] } = {},
+  options: { session?: TestUser; faults?: Fault[]; path?: string } = {},
 ): Promise<void> {
   await Promise.all(
     widths.map(async (width) => {
@@ -196,7 +196,7 @@ export async function checkAtBothWidths(
         bypassCSP: true,
       });
       for (const fault of options.faults ?? []) await addFault(fault, testPage);
-      await testPage.page.goto('/');
+      await testPage.page.goto(options.path ?? '/');
       await reach(testPage);
       await expectAccessible(testPage.page, `${state} at ${width} px`);
       expect(testPage.errors).toEqual([]);

@@ -9,7 +9,7 @@ import {
   spinnerShown,
   type Reach,
 } from './accessibility';
-import type { Fault, TestPage } from './support';
+import { contentKept, goOffline, type Fault, type TestPage } from './support';
 
 // The category page's first request, held back (loading) or failed (error).
 const categoryPage: Fault = { path: '/api/wordpress/posts', query: { per_page: '16' } };
@@ -81,6 +81,22 @@ describe('axe-core finds no critical or serious problem on search, the categorie
         await shown(testPage.page.getByRole('alert')).waitFor();
       },
       [failing(categoryPage)],
+    ],
+    [
+      'a category page kept on the device, offline, with its banner',
+      async (testPage) => {
+        const { page } = testPage;
+        await toCategoryPage(testPage);
+        await button(page, 'Load more').waitFor();
+        // The list is kept a moment after it is drawn; the address holds its category id.
+        const id = new URL(page.url()).pathname.split('/')[2];
+        await contentKept(page, `posts?categories=${id}&per_page=`, 1);
+        await button(page, 'Go back').click();
+        await goOffline(testPage);
+        await button(page, 'Local').click();
+        await shown(page.getByText(/^You're offline\. Showing stories from /)).waitFor();
+        await button(page, 'Retry').waitFor();
+      },
     ],
     [
       'settings, signed out',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { button, checkAtBothWidths, homeReady, shown, type Reach } from './accessibility';
-import { baseUrl, createUser, type TestUser } from './support';
+import { baseUrl, createUser, type Fault, type TestUser } from './support';
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 
@@ -13,6 +13,14 @@ async function toReportForm(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Eye Witness Report' }).click();
   await button(page, /^Add File/).waitFor();
 }
+
+// The service refusing the reader's token: the session is over.
+const refusedUpdate: Fault = {
+  path: '/api/category/update',
+  method: 'PUT',
+  status: 401,
+  body: { message: 'Please sign in to continue' },
+};
 
 let folder: string;
 let picture: string;
@@ -26,8 +34,10 @@ beforeAll(async () => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+type Row = [state: string, reach: Reach, faults?: Fault[]];
+
 describe('axe-core finds no critical or serious problem on the screens of a signed-in reader', () => {
-  it.each<[string, Reach]>([
+  it.each<Row>([
     ['home', ({ page }) => homeReady(page)],
     ['the report form', ({ page }) => toReportForm(page)],
     [
@@ -74,7 +84,25 @@ describe('axe-core finds no critical or serious problem on the screens of a sign
         await button(page, 'Update Interest').waitFor();
       },
     ],
-  ])('%s', async (state, reach) => {
-    await checkAtBothWidths(state, reach, { session: reader });
+    [
+      'sign-in after the session ended',
+      async ({ page }) => {
+        await homeReady(page);
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await button(page, 'Update Interest').click();
+        await shown(page.getByRole('checkbox', { name: 'Health' })).click();
+        await button(page, 'Update').click();
+        await shown(
+          page
+            .getByRole('alert')
+            .filter({ hasText: 'Your session has ended. Please sign in again.' }),
+        ).waitFor();
+        await field(page, 'Email Address').waitFor();
+      },
+      [refusedUpdate],
+    ],
+    // A rest parameter: Jest would take a third named one for `done` on rows without faults.
+  ])('%s', async (...[state, reach, faults]: Row) => {
+    await checkAtBothWidths(state, reach, { session: reader, faults });
   });
 });

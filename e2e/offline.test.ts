@@ -10,6 +10,7 @@ import {
   clearFaults,
   contentKept,
   createUser,
+  goOffline,
   keptContent,
   openPage,
   type TestPage,
@@ -39,19 +40,6 @@ async function seesBanner(page: Page): Promise<void> {
 
 const latestStories = (page: Page) =>
   page.getByLabel('Latest stories', { exact: true }).getByRole('button');
-
-/**
- * No connection. Chromium's offline switch does not reach requests that pass through a service
- * worker, so the services also cut this page's connections to the API.
- */
-async function goOffline(testPage: TestPage): Promise<void> {
-  // The services let lists be cached for a minute; a reader offline for longer has none of that.
-  const cdp = await testPage.context.newCDPSession(testPage.page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await testPage.context.setOffline(true);
-  await addFault({ path: '/api/*', kind: 'drop' }, testPage);
-}
 
 async function goOnline(testPage: TestPage): Promise<void> {
   await clearFaults(testPage);

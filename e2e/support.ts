@@ -315,6 +315,19 @@ export async function addFault(fault: Fault, testPage?: TestPage): Promise<void>
   if (status !== 200) throw new Error(`fault refused: ${body?.message}`);
 }
 
+/**
+ * No connection. Chromium's offline switch does not reach requests that pass through a service
+ * worker, so the services also cut this page's connections to the API.
+ */
+export async function goOffline(testPage: TestPage): Promise<void> {
+  // The services let lists be cached for a minute; a reader offline for longer has none of that.
+  const cdp = await testPage.context.newCDPSession(testPage.page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await testPage.context.setOffline(true);
+  await addFault({ path: '/api/*', kind: 'drop' }, testPage);
+}
+
 /** Removes the faults of `testPage`, or every fault when none is given. */
 export async function clearFaults(testPage?: TestPage): Promise<void> {
   await api('DELETE', testPage ? `/__test/faults?client=${testPage.client}` : '/__test/faults');
