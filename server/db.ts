@@ -137,6 +137,11 @@ const migrations: string[] = [
    CREATE TRIGGER content_changes_post_update AFTER UPDATE ON posts BEGIN
      UPDATE content_changes SET n = n + 1;
    END;`,
+  // Search now reads an index of its own, kept in memory: the trigram index only cost writes.
+  `DROP TRIGGER posts_search_insert;
+   DROP TRIGGER posts_search_delete;
+   DROP TRIGGER posts_search_update;
+   DROP TABLE posts_search;`,
 ];
 
 export function openDb(dataDir: string): Db {
@@ -149,8 +154,8 @@ export function openDb(dataDir: string): Db {
     // FULL: a commit is on disk before it is answered (WAL's default NORMAL can lose the last ones).
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    // 64 MiB of pages (the default is 16): a search that must read every post's text (a word
-    // shorter than the index serves) then reads memory, not the file, at ten times the seed.
+    // 64 MiB of pages (the default is 16): reading every post's text for the search index after a
+    // change then reads memory, not the file, at ten times the seed.
     db.pragma('cache_size = -65536');
     const current = db.pragma('user_version', { simple: true }) as number;
     for (let version = current; version < migrations.length; version += 1) {

@@ -21,13 +21,66 @@ export type ListPage = { ids: number[]; total: number };
 /** How many sets (one per search word or list of categories) are kept at most. */
 const setsKept = 1000;
 
-/** Words the trigram index can look up: three characters or more, and no NUL, which would end
- * the index's query text early. The others are matched with instr() alone. */
-function isIndexed(word: string): boolean {
-  return [...word].length >= 3 && !word.includes('\u0000');
+/**
+ * Every distinct run of non-space characters of the posts' search texts, with the posts (positions
+ * in the date order) that hold it. A search word holds no space, so a text holds the word exactly
+ * when one of its runs does: the word's posts are those of the runs that hold it, found with
+ * indexOf over the runs joined by newlines (a space, so no match spans two runs).
+ */
+type WordIndex = { runs: string; starts: Int32Array; postings: Uint32Array[] };
+
+function buildWordIndex(texts: [id: number, text: string][], positionOf: Map<number, number>) {
+  const runOf = new Map<string, number>();
+  const postings: number[][] = [];
+  const lastPost: number[] = [];
+  for (const [id, text] of texts) {
+    const at = positionOf.get(id);
+    if (at === undefined) continue;
+    for (const run of text.split(/\s+/)) {
+      if (run === '') continue;
+      let r = runOf.get(run);
+      if (r === undefined) {
+        r = postings.length;
+        runOf.set(run, r);
+        postings.push([]);
+        lastPost.push(-1);
+      }
+      if (lastPost[r] !== at) {
+        lastPost[r] = at;
+        postings[r]!.push(at);
+      }
+    }
+  }
+  const runs = [...runOf.keys()];
+  const starts = new Int32Array(runs.length + 1);
+  for (let r = 0, offset = 0; r <= runs.length; r += 1) {
+    starts[r] = offset;
+    offset += (runs[r]?.length ?? 0) + 1;
+  }
+  return {
+    runs: runs.join('\n'),
+    starts,
+    postings: postings.map((list) => Uint32Array.from(list)),
+  } satisfies WordIndex;
 }
 
-const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+/** Sets the bit of every post whose search text holds `word`. */
+function markPostsWith({ runs, starts, postings }: WordIndex, word: string, bits: Uint32Array) {
+  for (let from = 0; ;) {
+    const found = runs.indexOf(word, from);
+    if (found === -1) return;
+    // The run that holds the match: the last one starting at or before it.
+    let low = 0;
+    let high = starts.length - 2;
+    while (low < high) {
+      const middle = (low + high + 1) >>> 1;
+      if (starts[middle]! <= found) low = middle;
+      else high = middle - 1;
+    }
+    for (const at of postings[low]!) bits[at >>> 5] = bits[at >>> 5]! | (1 << (at & 31));
+    from = starts[low + 1]!;
+  }
+}
 
 function countOf(bits: Uint32Array): number {
   let n = 0;
@@ -47,17 +100,14 @@ const holds = (bits: Uint32Array, at: number) => ((bits[at >>> 5] ?? 0) & (1 << 
  * memory (as bits over the date order) until content_changes moves; a search is then their
  * intersection: counted without reading a post, its page found by walking the list's order (the
  * date order, or another order read once, such as trending's by views). A word is looked up
- * once, in the trigram index or, when shorter, with instr() over every post.
+ * once, in an index of the runs of the search texts, built on the first search after a change.
  */
 export function createPostLists(db: Db): (query: ListQuery) => ListPage {
   const changes = db.prepare('SELECT n FROM content_changes').pluck();
   const newestFirst = db
     .prepare('SELECT id FROM posts INDEXED BY posts_by_date ORDER BY date DESC, id DESC')
     .pluck();
-  const withIndexedWord = db
-    .prepare('SELECT rowid FROM posts_search WHERE posts_search MATCH ?')
-    .pluck();
-  const withText = db.prepare('SELECT id FROM posts WHERE instr(search_text, ?) > 0').pluck();
+  const searchTexts = db.prepare('SELECT id, search_text FROM posts').raw();
   const inCategories = db
     .prepare(
       'SELECT post_id FROM post_categories WHERE category_id IN (SELECT value FROM json_each(?))',
@@ -67,6 +117,7 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
   let version: unknown;
   let dated: number[] = [];
   let positionOf = new Map<number, number>();
+  let wordIndex: WordIndex | undefined;
   const sets = new Map<string, Uint32Array>();
   // Every other order the posts are listed in, as positions in the date order.
   const orders = new Map<string, Uint32Array>();
@@ -77,11 +128,12 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     version = now;
     sets.clear();
     orders.clear();
+    wordIndex = undefined;
     dated = newestFirst.all() as number[];
     positionOf = new Map(dated.map((id, at) => [id, at]));
   }
 
-  function setOf(key: string, find: () => number[]): Uint32Array {
+  function setOf(key: string, mark: (bits: Uint32Array) => void): Uint32Array {
     const kept = sets.get(key);
     if (kept) {
       // Most recently used last, so that the oldest goes first when the map is full.
@@ -90,13 +142,17 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
       return kept;
     }
     const bits = new Uint32Array((dated.length + 31) >>> 5);
-    for (const id of find()) {
-      const at = positionOf.get(id);
-      if (at !== undefined) bits[at >>> 5] = (bits[at >>> 5] ?? 0) | (1 << (at & 31));
-    }
+    mark(bits);
     if (sets.size >= setsKept) sets.delete(sets.keys().next().value as string);
     sets.set(key, bits);
     return bits;
+  }
+
+  function markIds(ids: number[], bits: Uint32Array): void {
+    for (const id of ids) {
+      const at = positionOf.get(id);
+      if (at !== undefined) bits[at >>> 5] = bits[at >>> 5]! | (1 << (at & 31));
+    }
   }
 
   /** The posts that pass the filter, or undefined for every post. */
@@ -104,15 +160,16 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     const parts: Uint32Array[] = [];
     if (ids.length > 0) {
       const list = JSON.stringify(ids);
-      parts.push(setOf(`categories ${list}`, () => inCategories.all(list) as number[]));
+      parts.push(
+        setOf(`categories ${list}`, (bits) => markIds(inCategories.all(list) as number[], bits)),
+      );
     }
     for (const word of words) {
       parts.push(
-        setOf(
-          `word ${word}`,
-          () =>
-            (isIndexed(word) ? withIndexedWord.all(phrase(word)) : withText.all(word)) as number[],
-        ),
+        setOf(`word ${word}`, (bits) => {
+          wordIndex ??= buildWordIndex(searchTexts.all() as [number, string][], positionOf);
+          markPostsWith(wordIndex, word, bits);
+        }),
       );
     }
     const [first, ...others] = parts;

@@ -79,6 +79,8 @@ describe('search through the index matches as the plain substring rule does', ()
     ['upper case', 'COUNCIL'],
     ['a word inside another', 'ounci'],
     ['a two-letter word', 'ar'],
+    ['one letter', 'q'],
+    ['a word with a NUL', 'har\u0000bour'],
     ['a long word with a short one', 'hospital of'],
     ['East Asian text', '新闻'],
     ['East Asian text of three characters', '市议会'],
