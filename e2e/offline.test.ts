@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/testServer';
-import { posts } from './newsKit';
+import { posts, searchFor } from './newsKit';
 import {
   addFault,
   clearFaults,
@@ -127,6 +127,40 @@ describe('reading without a connection', () => {
     await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
     // The home band's line again (the hidden Trending tab keeps its banner until it loads again).
     await expect(page.getByText(offlineBanner).count()).resolves.toBeLessThanOrEqual(1);
+    expect(testPage.errors).toEqual([]);
+  });
+
+  it('shows a search and the trending stories read before with the banner; a new search fails as before', async () => {
+    const testPage = await openPage('/', { serviceWorkers: 'allow' });
+    const { page } = testPage;
+    await latestStories(page).first().waitFor();
+    await underServiceWorker(page);
+    await latestStories(page).first().waitFor();
+    await page.getByRole('tab', { name: 'Trending' }).click();
+    await page.getByLabel('Trending stories').getByRole('button').first().waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await searchFor(testPage, 'market');
+    const result = page.getByRole('button', { name: /, [A-Z][a-z]{2} \d\d, \d{4}$/ });
+    await result.first().waitFor();
+    // The home feed's three lists, trending and the search.
+    await contentKept(page, 'posts?', 5);
+
+    await goOffline(testPage);
+    await page.reload();
+    expect(new URL(page.url()).searchParams.get('q')).toBe('market');
+    await result.first().waitFor();
+    await seesBanner(page);
+
+    // Nothing kept for a search never made: today's message, no banner.
+    const field = page.getByPlaceholder('Type something...');
+    await field.fill('harbour');
+    await field.press('Enter');
+    await page.getByText(/^(Could not reach the newsroom|Sorry, something went wrong)/).waitFor();
+    await expect(page.evaluate(bannerOnTop, offlineBanner.source)).resolves.toBe(false);
+
+    await page.goto('/trending');
+    await page.getByLabel('Trending stories').getByRole('button').first().waitFor();
+    await seesBanner(page);
     expect(testPage.errors).toEqual([]);
   });
 
