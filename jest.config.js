@@ -19,6 +19,7 @@ module.exports = {
   // ending at once: past the 500 ms Jest waits before it kills a worker and reports a leak. No
   // handle is open then; a worker above this after a file is replaced by a fresh one instead.
   workerIdleMemoryLimit: '300MB',
+  reporters: ['<rootDir>/test/quietReporter.js', 'summary'],
   projects: [
     {
       displayName: 'app',
