@@ -170,9 +170,17 @@ $table_prefix = 'wp_';
 
 /**
  * Starts a fresh local WordPress. Returns its address, the seed's figures and `stop()`, which ends
- * PHP and MariaDB and removes the data folder and the Debian config entry.
+ * PHP and MariaDB and removes the data folder and the Debian config entry. `mustUse`: the plugin
+ * installed in mu-plugins as the README tells a newsroom, instead of activated; `seed: false`: the
+ * site as WordPress installs it.
  */
-async function startLocalWordPress({ dir, log = console.log, install = true } = {}) {
+async function startLocalWordPress({
+  dir,
+  log = console.log,
+  install = true,
+  mustUse = false,
+  seed = true,
+} = {}) {
   const timings = {};
   let started = Date.now();
   if (install) timings.install = ensurePackages({ log }).installedSeconds;
@@ -281,7 +289,7 @@ async function startLocalWordPress({ dir, log = console.log, install = true } = 
     );
     fs.symlinkSync(
       path.join(root, 'wordpress', 'velto-content'),
-      path.join(contentDir, 'plugins', 'velto-content'),
+      path.join(contentDir, mustUse ? 'mu-plugins' : 'plugins', 'velto-content'),
     );
     const ownConfig = path.join(dir, 'wp-config-local.php');
     fs.writeFileSync(ownConfig, configFile(dir, { port, socket }));
@@ -292,15 +300,23 @@ async function startLocalWordPress({ dir, log = console.log, install = true } = 
       VELTO_WP_HOST: `127.0.0.1:${port}`,
       VELTO_WP_CONFIG: configName,
       VELTO_WP_CONTENT_DIR: contentDir,
+      VELTO_WP_MUST_USE: mustUse ? '1' : '',
     };
     const local = path.join(root, 'wordpress', 'local');
     runOrThrow('php', [path.join(local, 'setup.php')], { env }, 'The WordPress install');
+    if (mustUse) {
+      // The loader the README gives, added to a site that already runs, as a newsroom would.
+      fs.writeFileSync(
+        path.join(contentDir, 'mu-plugins', 'velto-content.php'),
+        "<?php require __DIR__ . '/velto-content/velto-content.php';\n",
+      );
+    }
     timings.site = (Date.now() - started) / 1000;
 
     started = Date.now();
-    const figures = JSON.parse(
-      runOrThrow('php', [path.join(local, 'seed.php')], { env }, 'The WordPress seed'),
-    );
+    const figures = seed
+      ? JSON.parse(runOrThrow('php', [path.join(local, 'seed.php')], { env }, 'The WordPress seed'))
+      : {};
     timings.seed = (Date.now() - started) / 1000;
 
     const php = spawn(

@@ -1,7 +1,7 @@
 <?php
 /**
  * Installs the local site without questions and activates the plugin. Run by scripts/localWordPress.js
- * with HTTP_HOST and VELTO_WP_CONFIG set.
+ * with VELTO_WP_HOST and VELTO_WP_CONFIG set (and VELTO_WP_MUST_USE when the plugin is in mu-plugins).
  */
 
 $_SERVER['HTTP_HOST']        = (string) getenv( 'VELTO_WP_HOST' );
@@ -20,8 +20,16 @@ if ( is_wp_error( $result ) || empty( $result['user_id'] ) ) {
 }
 update_option( 'permalink_structure', '/%year%/%monthnum%/%day%/%postname%/' );
 update_option( 'timezone_string', 'UTC' );
-$activated = activate_plugin( 'velto-content/velto-content.php' );
-if ( is_wp_error( $activated ) ) {
-	fwrite( STDERR, 'The plugin could not be activated: ' . $activated->get_error_message() . "\n" );
-	exit( 1 );
+// A must-use plugin is loaded by WordPress itself and has nothing to activate. Its loader comes
+// after this install, into a site whose rewrite rules are stored already, as on a running site.
+if ( getenv( 'VELTO_WP_MUST_USE' ) ) {
+	// Read the permalink setting above again: the rules stored are then the pretty ones.
+	$GLOBALS['wp_rewrite']->init();
+	flush_rewrite_rules( false );
+} else {
+	$activated = activate_plugin( 'velto-content/velto-content.php' );
+	if ( is_wp_error( $activated ) ) {
+		fwrite( STDERR, 'The plugin could not be activated: ' . $activated->get_error_message() . "\n" );
+		exit( 1 );
+	}
 }
