@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { button, homeReady } from './accessibility';
+import { openPage } from './support';
+
+const carousel = (page: Page) => page.getByLabel('Latest stories', { exact: true });
+
+/** Which slide sits in the middle of the frame, read once the carousel has stopped moving. */
+async function centredSlide(page: Page): Promise<number> {
+  return carousel(page).evaluate(async (list) => {
+    let last = Number.NaN;
+    // A step is an animated scroll; it is over when two readings agree.
+    for (let reading = 0; reading < 40 && list.scrollLeft !== last; reading += 1) {
+      last = list.scrollLeft;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const frame = list.getBoundingClientRect();
+    const middle = frame.left + frame.width / 2;
+    const slides = Array.from(list.querySelectorAll('[data-testid="carousel-slide"]'));
+    const offCentre = slides.map((slide) => {
+      const box = slide.getBoundingClientRect();
+      return Math.abs(box.left + box.width / 2 - middle);
+    });
+    return offCentre.indexOf(Math.min(...offCentre));
+  });
+}
+
+async function pointAtCarousel(page: Page): Promise<void> {
+  const box = (await carousel(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openHome() {
+  const testPage = await openPage('/', { width: 1366, height: 768 });
+  await homeReady(testPage.page);
+  return testPage;
+}
+
+describe('the home carousel with a mouse', () => {
+  it('its arrows move the centred slide one story on and back', async () => {
+    const { page, errors } = await openHome();
+    // The pointer over it holds the automatic play, so only the arrows move it.
+    await pointAtCarousel(page);
+    const start = await centredSlide(page);
+    await button(page, 'Next story').click();
+    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    await button(page, 'Previous story').click();
+    await expect(centredSlide(page)).resolves.toBe(start);
+    expect(errors).toEqual([]);
+  });
+
+  it('holds still while the pointer rests on it and plays on once it leaves', async () => {
+    const { page, errors } = await openHome();
+    await pointAtCarousel(page);
+    const held = await centredSlide(page);
+    // Longer than one step of the automatic play (3 s).
+    await page.waitForTimeout(3600);
+    await expect(centredSlide(page)).resolves.toBe(held);
+    await page.mouse.move(4, 4);
+    let now = held;
+    for (let reading = 0; reading < 30 && now === held; reading += 1) {
+      now = await centredSlide(page);
+    }
+    expect(now).toBe(held + 1);
+    expect(errors).toEqual([]);
+  });
+});
