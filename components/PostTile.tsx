@@ -56,19 +56,25 @@ function PostTile({ item, onPress, type = 'post', width = 160, marginRight = 10 
 export default memo(PostTile);
 
 const pictureHeight = 100;
+const bodyHeight = 66;
+/** Below the card; with the card's height, the distance from one row of tiles to the next. */
+export const postTileGap = 10;
+/** Where the reader's font size is that of the layout (the web), every tile is this tall. */
+export const postTileHeight = pictureHeight + bodyHeight;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,
     borderRadius: 8,
     overflow: 'hidden',
-    marginBottom: 10,
+    marginBottom: postTileGap,
   },
   pressed: { opacity: 0.85 },
   pictureBox: { height: pictureHeight, borderRadius: 8, overflow: 'hidden' },
   marker: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingVertical: 6, minHeight: 66, justifyContent: 'space-between' },
+  // Two title lines and the date row fill it exactly; a larger font size on a phone makes it grow.
+  body: { paddingVertical: 6, minHeight: bodyHeight, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  date: { fontSize: 11, marginLeft: 4 },
+  date: { fontSize: 11, lineHeight: 14, marginLeft: 4 },
 });

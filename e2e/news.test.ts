@@ -68,6 +68,67 @@ describe('news browsing in the browser', () => {
     expect(testPage.errors).toEqual([]);
   });
 
+  it('"Load more" stays where it is while the next page\'s tiles are drawn above it', async () => {
+    const local = await posts('categories=2&per_page=100');
+    const testPage = await openHome();
+    const { page } = testPage;
+    const first = waitForApiResponse(testPage, '/api/wordpress/posts', {
+      categories: '2',
+      page: '1',
+    });
+    await page.getByRole('button', { name: 'Local', exact: true }).click();
+    await first;
+    const loadMore = page.getByRole('button', { name: 'Load more' });
+    await loadMore.scrollIntoViewIfNeeded();
+    // Every frame, until the second page's tiles are drawn where the footer stood (its first tile
+    // fills the half row of page 1's 15; a row is 176 high and the button 20 into the footer):
+    // where the button stands in the list.
+    const positions = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const button = document.querySelector('[aria-label="Load more"]');
+            let scroller = button?.parentElement;
+            while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+              scroller = scroller.parentElement;
+            }
+            const inList = (element: Element) =>
+              element.getBoundingClientRect().top -
+              scroller!.getBoundingClientRect().top +
+              scroller!.scrollTop;
+            if (button && scroller) seen.push(inList(button));
+            const newTiles = scroller
+              ? Array.from(scroller.querySelectorAll('[role="button"]')).filter(
+                  (tile) => tile !== button && inList(tile) > seen[0]! - 100,
+                ).length
+              : 0;
+            if (newTiles >= 15 || performance.now() - started > 20_000) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const second = waitForApiResponse(testPage, '/api/wordpress/posts', {
+      categories: '2',
+      page: '2',
+    });
+    await loadMore.click();
+    await second;
+    const tops = await positions;
+    const afterTouch = tops.slice(tops.lastIndexOf(tops[0]!) + 1);
+    expect(afterTouch.length).toBeGreaterThan(0);
+    // Once back, the button is not moved by the rows drawn above it: a touch lands where it aims.
+    expect(new Set(afterTouch).size).toBe(1);
+    const lastOfPage2 = plain(local[31]!.title.rendered);
+    await page
+      .getByRole('button', { name: new RegExp(`^${escape(lastOfPage2)}`) })
+      .first()
+      .waitFor();
+    expect(testPage.errors).toEqual([]);
+  });
+
   it('search pages to the end of its matches, and a word without matches finds nothing', async () => {
     const matches = await posts('search=union&per_page=100');
     expect(matches.length).toBeGreaterThan(32);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { LoadingView } from '../../app/LoadingView';
@@ -7,7 +7,6 @@ import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import HeroCard from '../../components/HeroCard';
 import { columnStyle, contentMaxWidth, useLayout } from '../../components/layout';
-import { uniqueKeys } from '../../components/listKeys';
 import { colors } from '../../components/theme';
 import {
   getCategorizedPosts,
@@ -18,12 +17,11 @@ import {
 } from '../../store';
 import { fallbackCategoryId } from './categoryPageParams';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
-import CategoryTile from './CategoryTile';
 import LoadMoreFooter from './LoadMoreFooter';
+import PostGridList from './PostGridList';
 import { postGrid } from './postGrid';
 
 const identifier = 'categorized';
-const noPosts: Post[] = [];
 
 /** One category's posts, page by page: the newest large on top, the others as a two-column grid. */
 export default function PostsListScreen({ route, navigation }: ScreenProps<'postsList'>) {
@@ -97,7 +95,6 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   const error = useAppSelector((state) => state.posts.categorized.error);
   const page = useAppSelector((state) => state.posts.categorized.pagination.page);
   const perPage = useAppSelector((state) => state.posts.categorized.pagination.per_page);
-  const onLastPage = useAppSelector((state) => state.posts.categorized.pagination.onLastPage);
 
   const request = useCallback(
     (at: number) => dispatch(getCategorizedPosts({ categories: id, page: at, per_page: perPage })),
@@ -130,8 +127,6 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   const hero = videoLayout ? undefined : list[0];
   const tiles = useMemo(() => (videoLayout ? list : list.slice(1)), [list, videoLayout]);
   const related = useMemo(() => tiles.slice(0, 5), [tiles]);
-  // A broken feed may repeat or leave out ids; the keys stay distinct.
-  const tileKeys = useMemo(() => uniqueKeys(tiles, (post) => post.id), [tiles]);
 
   const open = useCallback(
     (post: Post) =>
@@ -142,75 +137,71 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
       }),
     [category, navigateTo, related, videoLayout],
   );
-  // The tiles get one handler for the life of the list: each page changes `related`, and a new
-  // handler would draw every tile already shown again.
+  // The large card and the footer stay the same elements from page to page: a new one would draw
+  // the whole list again.
   const latestOpen = useRef(open);
   useEffect(() => {
     latestOpen.current = open;
   }, [open]);
-  const openTile = useCallback((post: Post) => latestOpen.current(post), []);
+  const openHero = useCallback(() => {
+    if (hero) latestOpen.current(hero);
+  }, [hero]);
+  const latestPage = useRef(page);
+  useEffect(() => {
+    latestPage.current = page;
+  }, [page]);
+  const loadMore = useCallback(
+    () => dispatch(updatePagination(latestPage.current + 1, identifier)),
+    [dispatch],
+  );
 
-  const renderTile = useCallback(
-    ({ item, index }: { item: Post; index: number }) => (
-      <CategoryTile
-        item={item}
-        onOpen={openTile}
-        type={slug}
-        width={grid.tileWidth}
-        marginRight={grid.marginRightAt(index)}
-      />
+  const header = useMemo(
+    () => (
+      <>
+        <ContentFreshnessNotice view="category" onRetry={restart} />
+        {hero ? (
+          <View style={styles.hero}>
+            <HeroCard
+              post={hero}
+              width={layout.width - 20}
+              height={
+                layout.wide
+                  ? Math.min(Math.round(layout.width * 0.32), 380)
+                  : layout.window.height * 0.25
+              }
+              paddingHorizontal={0}
+              onPress={openHero}
+            />
+          </View>
+        ) : null}
+      </>
     ),
-    [grid, openTile, slug],
+    [hero, layout, openHero, restart],
+  );
+  const hasTiles = tiles.length > 0;
+  const footer = useMemo(
+    () => (hasTiles ? <LoadMoreFooter slice="categorized" onPress={loadMore} /> : null),
+    [hasTiles, loadMore],
+  );
+  const contentStyle = useMemo(
+    () => [styles.content, columnStyle(layout, contentMaxWidth)],
+    [layout],
   );
 
   if (list.length === 0) {
     return <LoadingView error={inProgress ? error : 'No Data'} />;
   }
 
-  const footer =
-    tiles.length === 0 ? null : (
-      <LoadMoreFooter
-        inProgress={inProgress}
-        onLastPage={onLastPage}
-        onPress={() => dispatch(updatePagination(page + 1, identifier))}
-      />
-    );
-
   return (
-    <FlatList
-      // A FlatList cannot change its number of columns in place.
-      key={`columns-${grid.columns}`}
+    <PostGridList
       style={styles.page}
-      contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
-      data={tiles.length > 0 ? tiles : noPosts}
-      keyExtractor={(_post, index) => tileKeys[index]!}
-      numColumns={grid.columns}
-      columnWrapperStyle={grid.rowStyle}
-      renderItem={renderTile}
-      ListHeaderComponent={
-        <>
-          <ContentFreshnessNotice view="category" onRetry={restart} />
-          {hero ? (
-            <View style={styles.hero}>
-              <HeroCard
-                post={hero}
-                width={layout.width - 20}
-                height={
-                  layout.wide
-                    ? Math.min(Math.round(layout.width * 0.32), 380)
-                    : layout.window.height * 0.25
-                }
-                paddingHorizontal={0}
-                onPress={() => open(hero)}
-              />
-            </View>
-          ) : null}
-        </>
-      }
-      ListFooterComponent={footer}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      contentContainerStyle={contentStyle}
+      posts={tiles}
+      grid={grid}
+      type={slug}
+      onOpen={open}
+      header={header}
+      footer={footer}
       removeClippedSubviews
     />
   );

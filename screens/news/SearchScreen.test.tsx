@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as postDisplay from '../../components/postDisplay';
 import { useFakeServer as startFakeServer, holdAnswers } from '../../test/httpFake';
 import SearchScreen from './SearchScreen';
 import { failure, makePosts, servePosts, storyLabel, type PostsAnswer } from '../../test/posts';
@@ -62,6 +63,24 @@ describe('the search screen', () => {
         ['search', 'rates'],
       ]),
     );
+  });
+
+  it('"Load more" draws none of the results already shown again', async () => {
+    const { store } = await openSearch(site(40));
+    const titles = jest.spyOn(postDisplay, 'postTitle');
+    try {
+      await send('rates');
+      await screen.findByRole('button', { name: 'Load more' });
+      const secondResult = store.getState().posts.search.list[1]!;
+      expect(titles.mock.calls.filter(([post]) => post === secondResult)).not.toEqual([]);
+      titles.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+      await waitFor(() => expect(results(store)).toBe(32));
+      await screen.findByRole('button', { name: 'Load more' });
+      expect(titles.mock.calls.filter(([post]) => post === secondResult)).toEqual([]);
+    } finally {
+      titles.mockRestore();
+    }
   });
 
   it.each([

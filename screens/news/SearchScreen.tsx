@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
-import { uniqueKeys } from '../../components/listKeys';
-import PostTile from '../../components/PostTile';
 import Spinner from '../../components/Spinner';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
@@ -21,6 +19,7 @@ import {
 } from '../../store';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
+import PostGridList from './PostGridList';
 import { postGrid } from './postGrid';
 
 const identifier = 'searched';
@@ -33,15 +32,10 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
   // The row's own inset of 9 comes on top of the list's 10.
   const grid = useMemo(() => postGrid(layout, 0.44, 19), [layout]);
   const list = useAppSelector((state) => state.posts.search.list);
-  // A broken feed may repeat or leave out ids; the keys stay distinct.
-  const listKeys = useMemo(() => uniqueKeys(list, (post) => post.id), [list]);
   const inProgress = useAppSelector((state) => state.posts.search.inProgress);
   const error = useAppSelector((state) => state.posts.search.error);
-  const {
-    page,
-    per_page: perPage,
-    onLastPage,
-  } = useAppSelector((state) => state.posts.search.pagination);
+  const page = useAppSelector((state) => state.posts.search.pagination.page);
+  const perPage = useAppSelector((state) => state.posts.search.pagination.per_page);
   // The search the results on screen answer, kept with them: they may come from an earlier visit.
   const resultsText = useAppSelector((state) => state.posts.search.text);
   const addressed = typeof route.params?.q === 'string' ? route.params.q : '';
@@ -67,12 +61,11 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
     [dispatch, perPage],
   );
 
-  const send = async () => {
-    const text = search;
+  const send = useCallback(async () => {
     // The address keeps the search, so a reload or a shared link shows the same results.
-    navigation.setParams({ q: text === '' ? undefined : text });
-    await searchFor(text);
-  };
+    navigation.setParams({ q: search === '' ? undefined : search });
+    await searchFor(search);
+  }, [navigation, search, searchFor]);
 
   // An address with a search opened cold (a link, a reload) runs it, unless its results are shown.
   useEffect(() => {
@@ -92,92 +85,93 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
     await dispatch(getSearchedPosts({ page: next, per_page: perPage, search: shownSearch }));
     paging.current = false;
   };
+  // The footer stays the same element from page to page: a new one would draw the whole list again.
+  const latestLoadMore = useRef(loadMore);
+  useEffect(() => {
+    latestLoadMore.current = loadMore;
+  });
+  const onLoadMore = useCallback(() => latestLoadMore.current(), []);
 
   const related = useMemo(() => list.slice(0, 5), [list]);
-  const renderTile = useCallback(
-    ({ item, index }: { item: Post; index: number }) => (
-      <PostTile
-        item={item}
-        type="post"
-        width={grid.tileWidth}
-        marginRight={grid.marginRightAt(index)}
-        onPress={() =>
-          navigateTo('singlePost', {
-            title: 'Article',
-            post: item,
-            category: { name: 'Search', list: related },
-          })
-        }
-      />
-    ),
-    [grid, navigateTo, related],
+  const open = useCallback(
+    (post: Post) =>
+      navigateTo('singlePost', {
+        title: 'Article',
+        post,
+        category: { name: 'Search', list: related },
+      }),
+    [navigateTo, related],
   );
 
-  const field = (
-    <TextInput
-      ref={fieldRef}
-      style={[styles.field, layout.wide && styles.fieldWide]}
-      value={search}
-      onChangeText={setSearch}
-      placeholder="Type something..."
-      accessibilityLabel="Search"
-      returnKeyType="search"
-      enterKeyHint="search"
-      inputMode="search"
-      autoCorrect={false}
-      onSubmitEditing={send}
-      // Focus stays in the field after a search, so the reader can refine it or Tab to the results.
-      submitBehavior="submit"
-      blurOnSubmit={false}
-    />
-  );
-
-  const empty = (
-    <View style={styles.empty}>
-      {inProgress ? (
-        <Spinner />
-      ) : (
-        <Text style={styles.emptyText}>{error !== '' ? error : 'No Results Found'}</Text>
-      )}
-    </View>
-  );
-
-  const retry = async () => {
+  const retry = useCallback(async () => {
     if (shownSearch === undefined) return;
     await dispatch(resetList(identifier));
     await dispatch(getSearchedPosts({ page: 1, per_page: perPage, search: shownSearch }));
-  };
+  }, [dispatch, perPage, shownSearch]);
+
+  const header = useMemo(
+    () => (
+      <>
+        <ContentFreshnessNotice view="search" onRetry={retry} />
+        <TextInput
+          ref={fieldRef}
+          style={[styles.field, layout.wide && styles.fieldWide]}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Type something..."
+          accessibilityLabel="Search"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          onSubmitEditing={send}
+          // Focus stays in the field after a search, so the reader can refine it or Tab to the results.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+        />
+      </>
+    ),
+    [layout.wide, retry, search, send],
+  );
+
+  const hasResults = list.length > 0;
+  const empty = useMemo(
+    () =>
+      hasResults ? null : (
+        <View style={styles.empty}>
+          {inProgress ? (
+            <Spinner />
+          ) : (
+            <Text style={styles.emptyText}>{error !== '' ? error : 'No Results Found'}</Text>
+          )}
+        </View>
+      ),
+    [error, hasResults, inProgress],
+  );
+  const ended = shownSearch === undefined;
+  const footer = useMemo(
+    () =>
+      hasResults ? <LoadMoreFooter slice="search" onPress={onLoadMore} ended={ended} /> : null,
+    [ended, hasResults, onLoadMore],
+  );
+  const contentStyle = useMemo(
+    () => [styles.content, columnStyle(layout, contentMaxWidth)],
+    [layout],
+  );
 
   return (
-    <FlatList
-      // A FlatList cannot change its number of columns in place.
-      key={`columns-${grid.columns}`}
+    <PostGridList
       style={styles.page}
-      contentContainerStyle={[styles.content, columnStyle(layout, contentMaxWidth)]}
+      contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
-      data={list}
-      keyExtractor={(_post, index) => listKeys[index]!}
-      numColumns={grid.columns}
-      columnWrapperStyle={[styles.columns, grid.rowStyle]}
-      renderItem={renderTile}
-      ListHeaderComponent={
-        <>
-          <ContentFreshnessNotice view="search" onRetry={retry} />
-          {field}
-        </>
-      }
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        list.length > 0 ? (
-          <LoadMoreFooter
-            inProgress={inProgress}
-            onLastPage={onLastPage || shownSearch === undefined}
-            onPress={loadMore}
-          />
-        ) : null
-      }
-      initialNumToRender={8}
-      windowSize={5}
+      posts={list}
+      grid={grid}
+      type="post"
+      onOpen={open}
+      rowStyle={styles.columns}
+      header={header}
+      footer={footer}
+      empty={empty}
     />
   );
 }

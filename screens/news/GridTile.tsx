@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import type { Post } from '../../api/records';
 import PostTile from '../../components/PostTile';
 
-type CategoryTileProps = {
+type GridTileProps = {
   item: Post;
   /** Stable for the life of the list, so a tile already shown is not drawn again on "Load more". */
   onOpen: (post: Post) => void;
@@ -12,12 +12,12 @@ type CategoryTileProps = {
   marginRight: number;
 };
 
-/** A grid tile of a category page: the tile's own press handler, made once per post. */
-function CategoryTile({ item, onOpen, type, width, marginRight }: CategoryTileProps) {
+/** A tile of a post grid: the tile's own press handler, made once per post. */
+function GridTile({ item, onOpen, type, width, marginRight }: GridTileProps) {
   const onPress = useCallback(() => onOpen(item), [item, onOpen]);
   return (
     <PostTile item={item} onPress={onPress} type={type} width={width} marginRight={marginRight} />
   );
 }
 
-export default memo(CategoryTile);
+export default memo(GridTile);

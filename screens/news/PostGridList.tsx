@@ -1,0 +1,170 @@
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Post } from '../../api/records';
+import { uniqueKeys } from '../../components/listKeys';
+import { fixedRowHeight, rowsPerBatch } from './gridRows';
+import GridTile from './GridTile';
+import type { PostGrid } from './postGrid';
+
+type Row = { key: string; posts: Post[]; keys: string[] };
+
+type PostGridListProps = Pick<
+  FlatListProps<Row>,
+  'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'removeClippedSubviews'
+> & {
+  posts: readonly Post[];
+  grid: PostGrid;
+  /** The tiles' `type`: "video" marks them with a play marker. */
+  type: string;
+  onOpen: (post: Post) => void;
+  /** Added to the grid's own row style. */
+  rowStyle?: ViewStyle;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  empty?: ReactElement | null;
+};
+
+/**
+ * A paged grid of post tiles, virtualized by rows. A new page draws only its own tiles: rows and
+ * tiles already shown keep their props, and the footer and header handed in stay the same
+ * elements from page to page (`gridRows` says how the new rows are batched).
+ */
+export default function PostGridList({
+  posts,
+  grid,
+  type,
+  onOpen,
+  rowStyle,
+  header,
+  footer,
+  empty,
+  ...listProps
+}: PostGridListProps) {
+  // One handler for the life of the list: a new one would draw every tile already shown again.
+  const latestOpen = useRef(onOpen);
+  useEffect(() => {
+    latestOpen.current = onOpen;
+  }, [onOpen]);
+  const open = useCallback((post: Post) => latestOpen.current(post), []);
+
+  const rows = useMemo(() => toRows(posts, grid.columns), [posts, grid.columns]);
+  // Where the first row starts: the list's top inset and the header, measured as it is drawn.
+  const topInset = useMemo(() => {
+    const flat = StyleSheet.flatten(listProps.contentContainerStyle) ?? {};
+    const top = flat.paddingTop ?? flat.paddingVertical ?? flat.padding;
+    return typeof top === 'number' ? top : 0;
+  }, [listProps.contentContainerStyle]);
+  const headerHeight = useRef(0);
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const measuredHeader = useMemo(
+    () => (header ? <View onLayout={measureHeader}>{header}</View> : null),
+    [header, measureHeader],
+  );
+  const getItemLayout = useMemo(() => {
+    const rowHeight = fixedRowHeight;
+    if (rowHeight === undefined) return undefined;
+    return (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: topInset + headerHeight.current + rowHeight * index,
+      index,
+    });
+  }, [topInset]);
+  const rowStyles = useMemo(() => [styles.row, grid.rowStyle, rowStyle], [grid.rowStyle, rowStyle]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <TileRow row={item} rowStyle={rowStyles} grid={grid} type={type} onOpen={open} />
+    ),
+    [grid, open, rowStyles, type],
+  );
+
+  return (
+    <FlatList
+      // A list cannot change its number of columns in place.
+      key={`columns-${grid.columns}`}
+      {...listProps}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={measuredHeader}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      // The first page in one go (a row is two tiles on a phone).
+      initialNumToRender={8}
+      maxToRenderPerBatch={rowsPerBatch}
+      windowSize={5}
+    />
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
+/** The posts in rows of `columns`, each row keyed by its first tile so it stays as it fills. */
+function toRows(posts: readonly Post[], columns: number): Row[] {
+  // A broken feed may repeat or leave out ids; the keys stay distinct.
+  const keys = uniqueKeys(posts, (post) => post.id);
+  const rows: Row[] = [];
+  for (let at = 0; at < posts.length; at += columns) {
+    rows.push({
+      key: keys[at]!,
+      posts: posts.slice(at, at + columns),
+      keys: keys.slice(at, at + columns),
+    });
+  }
+  return rows;
+}
+
+type TileRowProps = {
+  row: Row;
+  rowStyle: StyleProp<ViewStyle>;
+  grid: PostGrid;
+  type: string;
+  onOpen: (post: Post) => void;
+};
+
+/** Rows are made anew for each page; one whose posts are the same is not drawn again. */
+const TileRow = memo(function TileRow({ row, rowStyle, grid, type, onOpen }: TileRowProps) {
+  return (
+    <View style={rowStyle}>
+      {row.posts.map((post, column) => (
+        <GridTile
+          key={row.keys[column]}
+          item={post}
+          onOpen={onOpen}
+          type={type}
+          width={grid.tileWidth}
+          marginRight={grid.marginRightAt(column)}
+        />
+      ))}
+    </View>
+  );
+}, sameRow);
+
+function sameRow(before: TileRowProps, after: TileRowProps): boolean {
+  return (
+    before.rowStyle === after.rowStyle &&
+    before.grid === after.grid &&
+    before.type === after.type &&
+    before.onOpen === after.onOpen &&
+    before.row.key === after.row.key &&
+    sameItems(before.row.posts, after.row.posts) &&
+    sameItems(before.row.keys, after.row.keys)
+  );
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
