@@ -88,7 +88,7 @@ describe('search through the index matches as the plain substring rule does', ()
     ['quotes and operators', '"council" OR NEAR(school)'],
     ['nothing matches', 'zzqx'],
     ['SQL-like text', "' OR '1'='1"],
-  ])('%s: %s', async (_what, search) => {
+  ])('%s: %j', async (_what, search) => {
     const expected = expectedIds(search);
     expect(await foundIds(search)).toEqual(expected);
   });
