@@ -12,6 +12,9 @@ type PostRow = Omit<SeedPost, 'categories'>;
 /** As the plugin sends it, so that a cache in front behaves the same on both. */
 const LIST_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=300';
 
+/** What fastify sends for an object; post answers are joined from kept JSON text instead. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function single(query: Query, key: string): string | undefined {
   const value = query[key];
   if (Array.isArray(value)) throw new HttpError(400, `${key} may be given only once`);
@@ -117,15 +120,7 @@ export function registerContent(app: FastifyInstance, db: Db): void {
   });
 
   const postList = createPostLists(db);
-  // Ids as one JSON parameter, so that one statement serves every page size.
-  const postsByIds = db.prepare(
-    `SELECT id, date, slug, title, content, excerpt, author, image, video, views
-       FROM posts WHERE id IN (SELECT value FROM json_each(?))`,
-  );
-  const categoriesOfPosts = db.prepare(
-    `SELECT post_id, category_id FROM post_categories
-      WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`,
-  );
+  const postsJson = createPostsJson(db);
 
   app.get('/api/wordpress/posts', async (request: FastifyRequest, reply) => {
     const query = request.query as Query;
@@ -142,51 +137,69 @@ export function registerContent(app: FastifyInstance, db: Db): void {
       perPage,
       page,
     });
-    const byId = new Map(
-      pageIds.length === 0
-        ? []
-        : (postsByIds.all(JSON.stringify(pageIds)) as PostRow[]).map((row) => [row.id, row]),
-    );
-    const rows = pageIds.flatMap((id) => byId.get(id) ?? []);
-    const links = new Map<number, number[]>();
-    if (rows.length > 0) {
-      const found = categoriesOfPosts.all(JSON.stringify(rows.map((row) => row.id))) as {
-        post_id: number;
-        category_id: number;
-      }[];
-      for (const link of found) {
-        links.set(link.post_id, [...(links.get(link.post_id) ?? []), link.category_id]);
-      }
-    }
-
-    const origin = originOf(request);
+    const posts = postsJson(pageIds, originOf(request));
     reply
       .header('X-WP-Total', n)
       .header('X-WP-TotalPages', Math.ceil(n / perPage))
-      .header('Cache-Control', LIST_CACHE_CONTROL);
-    return { data: rows.map((row) => postRecord(row, links.get(row.id) ?? [], origin)) };
+      .header('Cache-Control', LIST_CACHE_CONTROL)
+      .type(JSON_TYPE);
+    return `{"data":[${posts.join(',')}]}`;
   });
-
-  const postById = db.prepare(
-    `SELECT p.id, p.date, p.slug, p.title, p.content, p.excerpt, p.author, p.image, p.video, p.views
-       FROM posts p WHERE p.id = ?`,
-  );
-  const categoriesOfPost = db.prepare(
-    'SELECT category_id FROM post_categories WHERE post_id = ? ORDER BY position',
-  );
 
   // One post by its id, as a link to an article opens it; WordPress answers 404 for an unknown id.
   app.get('/api/wordpress/posts/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^\d{1,9}$/.test(id)) throw new HttpError(404, 'Invalid post ID.');
-    const row = postById.get(Number(id)) as PostRow | undefined;
-    if (!row) throw new HttpError(404, 'Invalid post ID.');
-    const categories = (categoriesOfPost.all(row.id) as { category_id: number }[]).map(
-      (link) => link.category_id,
-    );
-    reply.header('Cache-Control', LIST_CACHE_CONTROL);
-    return { data: postRecord(row, categories, originOf(request)) };
+    const [post] = postsJson([Number(id)], originOf(request));
+    if (post === undefined) throw new HttpError(404, 'Invalid post ID.');
+    reply.header('Cache-Control', LIST_CACHE_CONTROL).type(JSON_TYPE);
+    return `{"data":${post}}`;
   });
+}
+
+/**
+ * Each post's JSON as the answers hold it, per origin (its addresses differ), made once and kept
+ * until content_changes moves: a page of answers is then joined from kept text, without reading
+ * or serializing its posts again. Unknown ids are left out.
+ */
+function createPostsJson(db: Db): (ids: number[], origin: string) => string[] {
+  const changes = db.prepare('SELECT n FROM content_changes').pluck();
+  // Ids as one JSON parameter, so that one statement serves every page size.
+  const postsByIds = db.prepare(
+    `SELECT id, date, slug, title, content, excerpt, author, image, video, views
+       FROM posts WHERE id IN (SELECT value FROM json_each(?))`,
+  );
+  const categoriesOfPosts = db.prepare(
+    `SELECT post_id, category_id FROM post_categories
+      WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`,
+  );
+  let version: unknown;
+  const byOrigin = new Map<string, Map<number, string>>();
+
+  return (ids, origin) => {
+    const now = changes.get();
+    if (now !== version) {
+      version = now;
+      byOrigin.clear();
+    }
+    let kept = byOrigin.get(origin);
+    if (!kept) {
+      kept = new Map();
+      byOrigin.set(origin, kept);
+    }
+    const missing = JSON.stringify(ids.filter((id) => !kept.has(id)));
+    if (missing !== '[]') {
+      const links = new Map<number, number[]>();
+      const found = categoriesOfPosts.all(missing) as { post_id: number; category_id: number }[];
+      for (const link of found) {
+        links.set(link.post_id, [...(links.get(link.post_id) ?? []), link.category_id]);
+      }
+      for (const row of postsByIds.all(missing) as PostRow[]) {
+        kept.set(row.id, JSON.stringify(postRecord(row, links.get(row.id) ?? [], origin)));
+      }
+    }
+    return ids.flatMap((id) => kept.get(id) ?? []);
+  };
 }
 
 /** A stored post as the content service sends it, addresses made absolute for this origin. */

@@ -231,6 +231,24 @@ describe('lists follow what another connection changes', () => {
     expect(await firstPage(query)).toEqual(before);
   });
 
+  it("a post's title changed, in the lists and in the post's own answer", async () => {
+    const [newest] = expectedIds('');
+    const title = reader.prepare('SELECT title FROM posts WHERE id = ?').pluck().get(newest);
+    const titles = async () => {
+      const list = await server.call('GET', '/api/wordpress/posts?per_page=1');
+      const one = await server.call('GET', `/api/wordpress/posts/${newest}`);
+      return [list.body.data[0].title.rendered, one.body.data.title.rendered];
+    };
+    expect(await titles()).toEqual([title, title]);
+    write('UPDATE posts SET title = ? WHERE id = ?', 'Retitled', newest!);
+    try {
+      expect(await titles()).toEqual(['Retitled', 'Retitled']);
+    } finally {
+      write('UPDATE posts SET title = ? WHERE id = ?', title as string, newest!);
+    }
+    expect(await titles()).toEqual([title, title]);
+  });
+
   it("a post's text changed", async () => {
     const [newest] = expectedIds('');
     const { search_text: text } = reader
