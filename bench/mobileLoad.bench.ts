@@ -18,7 +18,8 @@ export const benchContext = { ...mobileScreen, bypassCSP: true };
 
 /**
  * Page-side marks: the first post card on screen whose post picture has loaded (not the
- * placeholder), and uncaught errors.
+ * placeholder), when the app took away the page's splash (index.html's header and tab bar, which
+ * the first contentful paint counts), and uncaught errors.
  */
 export const markerScript = `(() => {
   const marks = (window.__veltoMobile = { errors: [] });
@@ -39,7 +40,15 @@ export const markerScript = `(() => {
       }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const splash = () => {
+    if (marks.appShown !== undefined) return;
+    if (document.getElementById('splash')) marks.splashSeen = true;
+    else if (marks.splashSeen) marks.appShown = performance.now();
+  };
+  new MutationObserver(() => {
+    splash();
+    check();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
   addEventListener('load', check, true);
   addEventListener('error', (event) => marks.errors.push(String(event.message || event)));
   addEventListener('unhandledrejection', (event) =>
@@ -94,6 +103,8 @@ export type MobileLoadSample = {
   fcpMs: number;
   /** Undefined for the blank app, which has no cards. */
   cardMs?: number;
+  /** When the app took the page's splash away, its own first screen drawn (undefined: no splash). */
+  appShownMs?: number;
   bytesBeforeCard?: number;
   requestsBeforeCard?: number;
   fontsBeforeCard?: number;
@@ -117,7 +128,13 @@ export async function pageMarks(page: Page) {
     timeOrigin: performance.timeOrigin,
     fcp: (performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime,
     ...window.__veltoMobile,
-  }))()`)) as { timeOrigin: number; fcp?: number; cardWithPicture?: number; errors: string[] };
+  }))()`)) as {
+    timeOrigin: number;
+    fcp?: number;
+    cardWithPicture?: number;
+    appShown?: number;
+    errors: string[];
+  };
 }
 
 /** One cold load of `url`; waits for the first card with its picture unless `blank`. */
@@ -166,6 +183,7 @@ export async function mobileLoadSample(
     return {
       fcpMs,
       cardMs: marks.cardWithPicture,
+      appShownMs: marks.appShown,
       bytesBeforeCard: wireBytesUntil(before, cardAt),
       requestsBeforeCard: before.length,
       fontsBeforeCard: fonts.length,
@@ -186,6 +204,7 @@ export function mobileLoadFigures(app: MobileLoadSample[], blank: MobileLoadSamp
   const fcp = median(numbers(app, (s) => s.fcpMs));
   const card = median(numbers(app, (s) => s.cardMs));
   const bytes = median(numbers(app, (s) => s.bytesBeforeCard));
+  const shown = median(numbers(app, (s) => s.appShownMs));
   const errors = app.flatMap((s) => s.errors);
   const reference = {
     label: 'blank Expo web app, same server and profile, FCP',
@@ -216,6 +235,18 @@ export function mobileLoadFigures(app: MobileLoadSample[], blank: MobileLoadSamp
       budget: 'ratio <= 2.5',
       pass: card / blankFcp <= 2.5,
       runs: numbers(app, (s) => round(s.cardMs ?? Number.NaN, 0)),
+    },
+    {
+      // The first contentful paint above is the page's splash: the brand header, no story yet.
+      key: 'mobileAppShown',
+      figure: "mobile cold load: the app's own first screen (splash taken away)",
+      value: round(shown, 0),
+      unit: 'ms',
+      reference,
+      ratio: shown / blankFcp,
+      budget: 'reported',
+      pass: null,
+      runs: numbers(app, (s) => (s.appShownMs === undefined ? undefined : round(s.appShownMs, 0))),
     },
     {
       key: 'mobileBytesBeforeCard',
