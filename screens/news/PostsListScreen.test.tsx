@@ -98,10 +98,14 @@ describe('the category page', () => {
 
   it('two touches of "Load more" before the screen redraws ask for the next page once', async () => {
     const queries = servePosts(pagedCategory(40));
-    await openList();
+    const { store } = await openList();
     const button = await screen.findByRole('button', { name: 'Load more' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // In one act: React draws nothing between the touches, so the second meets the same button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(store.getState().posts.categorized.list.length).toBe(32));
     await settled();
     expect(queries.map(pageOf)).toEqual(['1', '2']);
   });
