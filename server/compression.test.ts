@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chosenEncoding } from './compression';
@@ -45,6 +47,35 @@ describe('content answers on the wire', () => {
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.body.length).toBeLessThan(plain.body.length / 3);
     expect(JSON.parse(decode(answer.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('asked again as %s, sends the answer as it is now', async (accepted, decode) => {
+    const decoded = async () =>
+      JSON.parse(decode((await raw('GET', feed, { 'accept-encoding': accepted })).body).toString())
+        .data as { id: number; title: { rendered: string } }[];
+    const [newest] = await decoded();
+    const title = newest!.title.rendered;
+    expect((await decoded())[0]).toEqual(newest);
+    // The same length as before: only the text tells the two answers apart.
+    const changed = `${title.startsWith('X') ? 'Y' : 'X'}${title.slice(1)}`;
+    const retitle = (text: string) => {
+      const writer = new Database(path.join(server.dataDir, 'velto.sqlite'));
+      try {
+        writer.prepare('UPDATE posts SET title = ? WHERE id = ?').run(text, newest!.id);
+      } finally {
+        writer.close();
+      }
+    };
+    retitle(changed);
+    try {
+      expect((await decoded())[0]).toEqual({ ...newest, title: { rendered: changed } });
+    } finally {
+      retitle(title);
+    }
+    expect((await decoded())[0]).toEqual(newest);
   });
 
   it('sends account answers, which carry tokens, uncompressed', async () => {
