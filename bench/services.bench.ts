@@ -113,17 +113,32 @@ export async function servicesFigures(requests = 200): Promise<Figure[]> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velto-bench-services-'));
   const posts = growSeed(dataDir, seedTimes);
   const app = await buildServer({ dataDir, webDir: path.join(dataDir, 'no-web') });
+  // The server's own share of each request, from its arrival to the answer's last byte: the rest
+  // is the client's (sending, and reading and decompressing the answer), which load on a shared
+  // machine stretches most.
+  let arrived = 0;
+  let served = 0;
+  app.addHook('onRequest', async () => {
+    arrived = performance.now();
+  });
+  app.addHook('onResponse', async () => {
+    served = performance.now() - arrived;
+  });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   try {
     const figures: Figure[] = [];
     for (const [key, label, route] of queries) {
       const times: number[] = [];
+      const serverTimes: number[] = [];
       let total = '';
       for (let i = 0; i < requests + 20; i += 1) {
         const start = performance.now();
         const response = await fetch(`${baseUrl}${typeof route === 'string' ? route : route(i)}`);
         await response.arrayBuffer();
-        if (i >= 20) times.push(performance.now() - start);
+        if (i >= 20) {
+          times.push(performance.now() - start);
+          serverTimes.push(served);
+        }
         total = response.headers.get('x-wp-total') ?? '';
       }
       const p95 = percentile(times, 0.95);
@@ -138,6 +153,7 @@ export async function servicesFigures(requests = 200): Promise<Figure[]> {
         },
         budget: '<= 5 ms',
         pass: p95 <= 5,
+        note: `in the server ${round(percentile(serverTimes, 0.5), 2)} ms median, ${round(percentile(serverTimes, 0.95), 2)} ms p95`,
       });
     }
     return figures;
