@@ -9,33 +9,6 @@ const shots = path.resolve(__dirname, '..', 'test-results', 'layout');
 
 type Box = { left: number; right: number; width: number };
 
-/** Buttons on screen whose text sticks out of them, with the text and by how much. */
-function overflowingButtonTexts(page: Page) {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const inView = (r: DOMRect) =>
-      r.width > 0 &&
-      r.right > 0 &&
-      r.left < window.innerWidth &&
-      r.bottom > 0 &&
-      r.top < window.innerHeight;
-    for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
-      const outer = button.getBoundingClientRect();
-      if (!inView(outer)) continue;
-      for (const node of Array.from(button.querySelectorAll('*'))) {
-        const own = Array.from(node.childNodes).some(
-          (c) => c.nodeType === 3 && c.textContent!.trim() !== '',
-        );
-        if (!own) continue;
-        const inner = node.getBoundingClientRect();
-        const out = Math.max(outer.left - inner.left, inner.right - outer.right);
-        if (out > 1) found.push(`${node.textContent} by ${out.toFixed(1)} px`);
-      }
-    }
-    return found;
-  });
-}
-
 async function boxOf(page: Page, selector: string): Promise<Box> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
@@ -62,6 +35,73 @@ async function tilesPerRow(page: Page): Promise<number> {
   return Math.max(0, ...rows.values());
 }
 
+/**
+ * Text on screen that sticks out of its button, or past a side of the window, with the text and by
+ * how much; for the window also the page itself scrolling sideways. Rows meant to scroll sideways
+ * (carousels, story rows) and hidden UI do not count.
+ */
+function textOutside(page: Page, of: 'button' | 'window') {
+  return page.evaluate((of) => {
+    const found: string[] = [];
+    const root = document.scrollingElement!;
+    if (of === 'window' && root.scrollWidth > window.innerWidth) {
+      found.push(`the page scrolls sideways by ${root.scrollWidth - window.innerWidth} px`);
+    }
+    const inView = (r: { left: number; right: number; top: number; bottom: number }) =>
+      r.right > r.left &&
+      r.right > 0 &&
+      r.left < window.innerWidth &&
+      r.bottom > 0 &&
+      r.top < window.innerHeight;
+    // The text itself, measured: a line that does not wrap runs out of its element's box. What a
+    // line clamp cuts off (the ellipsis) is clipped to that box.
+    const range = document.createRange();
+    const textBox = (node: Node) => {
+      range.selectNodeContents(node);
+      const { left, right, top, bottom } = range.getBoundingClientRect();
+      const own = node.parentElement!;
+      if (getComputedStyle(own).overflowX === 'visible') return { left, right, top, bottom };
+      const clip = own.getBoundingClientRect();
+      return { left: Math.max(left, clip.left), right: Math.min(right, clip.right), top, bottom };
+    };
+    const scrollsSideways = (element: Element) => {
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const { overflowX } = getComputedStyle(up);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement!;
+      if (node.textContent!.trim() === '' || element.closest('[inert], [aria-hidden="true"]')) {
+        continue;
+      }
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const r = textBox(node);
+      if (!inView(r)) continue;
+      let out: number;
+      if (of === 'button') {
+        const button = element.closest('[role="button"]');
+        if (!button) continue;
+        const outer = button.getBoundingClientRect();
+        if (!inView(outer)) continue;
+        out = Math.max(outer.left - r.left, r.right - outer.right);
+      } else {
+        if (scrollsSideways(element)) continue;
+        out = Math.max(-r.left, r.right - window.innerWidth);
+      }
+      if (out > 1) found.push(`${node.textContent} by ${out.toFixed(1)} px`);
+    }
+    return found;
+  }, of);
+}
+
+const overflowingButtonTexts = (page: Page) => textOutside(page, 'button');
+const sidewaysOverflow = (page: Page) => textOutside(page, 'window');
+
 async function shoot(page: Page, name: string, width: number) {
   mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(400);
@@ -78,6 +118,7 @@ beforeAll(async () => {
 });
 
 const sizes = [
+  { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 1366, height: 768 },
 ];
@@ -91,6 +132,7 @@ describe.each(sizes)('at $width × $height', ({ width, height }) => {
     await local.waitFor();
     await page.getByLabel('Latest stories', { exact: true }).getByRole('button').first().waitFor();
     expect(await overflowingButtonTexts(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     const size = await local
       .getByText('Local')
       .evaluate((t) => parseFloat(getComputedStyle(t).fontSize));
@@ -142,6 +184,7 @@ describe.each(sizes)('at $width × $height', ({ width, height }) => {
     if (!wide) expect(body.width).toBeCloseTo(width - 40, 0);
     expect(Math.abs(body.left - (width - body.right))).toBeLessThanOrEqual(2);
     expect(await overflowingButtonTexts(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     await shoot(page, 'article', width);
     expect(errors).toEqual([]);
   });
@@ -157,6 +200,7 @@ describe.each(sizes)('at $width × $height', ({ width, height }) => {
     const input = await field.boundingBox();
     expect(input!.width).toBeLessThanOrEqual(480);
     expect(await overflowingButtonTexts(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     await shoot(page, 'email-step', width);
     expect(errors).toEqual([]);
   });
