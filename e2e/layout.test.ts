@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { escape } from './newsKit';
 import { api, openPage } from './support';
 
 // Screenshots for a person to look at; test-results/ is not committed.
@@ -15,19 +16,20 @@ async function boxOf(page: Page, selector: string): Promise<Box> {
   return { left: box.x, right: box.x + box.width, width: box.width };
 }
 
-/** The most story tiles that share one row. */
-async function tilesPerRow(page: Page): Promise<number> {
-  const boxes = await page
-    .getByRole('button', {
-      name: /, (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d\d, \d{4}/,
-    })
-    .evaluateAll((tiles) =>
-      tiles
-        .map((tile) => tile.getBoundingClientRect())
-        // The wide card on top is no tile; tiles out of sight do not count.
-        .filter((r) => r.width < 600 && r.bottom > 0 && r.top < window.innerHeight)
-        .map((r) => ({ top: r.top })),
-    );
+const storyTiles = (page: Page) =>
+  page.getByRole('button', {
+    name: /, (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d\d, \d{4}/,
+  });
+
+/** The most of these tiles that share one row. */
+async function tilesPerRow(tiles: Locator): Promise<number> {
+  const boxes = await tiles.evaluateAll((all) =>
+    all
+      .map((tile) => tile.getBoundingClientRect())
+      // The wide card on top is no tile; tiles out of sight do not count.
+      .filter((r) => r.width > 0 && r.width < 600 && r.bottom > 0 && r.top < window.innerHeight)
+      .map((r) => ({ top: r.top })),
+  );
   const rows = new Map<number, number>();
   for (const box of boxes) {
     rows.set(Math.round(box.top), (rows.get(Math.round(box.top)) ?? 0) + 1);
@@ -150,7 +152,7 @@ describe.each(sizes)('at $width × $height', ({ width, height }) => {
       .waitFor();
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(300);
-    const perRow = await tilesPerRow(page);
+    const perRow = await tilesPerRow(storyTiles(page));
     if (wide) expect(perRow).toBeGreaterThanOrEqual(3);
     else expect(perRow).toBe(2);
     expect(await overflowingButtonTexts(page)).toEqual([]);
@@ -202,6 +204,156 @@ describe.each(sizes)('at $width × $height', ({ width, height }) => {
     expect(await overflowingButtonTexts(page)).toEqual([]);
     expect(await sidewaysOverflow(page)).toEqual([]);
     await shoot(page, 'email-step', width);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('at 1366 × 768, the other screens', () => {
+  const width = 1366;
+  const height = 768;
+  // The centred content column.
+  const column = { left: (width - 1200) / 2, right: (width + 1200) / 2 };
+  const inColumn = (box: Box) => box.left >= column.left - 1 && box.right <= column.right + 1;
+  const centred = (box: Box) => Math.abs(box.left - (width - box.right)) <= 2;
+
+  it('share sheet: a compact centred sheet of at most 480 px, its six targets inside it', async () => {
+    const { page, errors } = await openPage(`/article/${article}`, { width, height });
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Share this story' });
+    await dialog.getByRole('button', { name: 'More', exact: true }).waitFor();
+    // The sheet slides up from the bottom edge; measured once it is all in the window.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Twitter"]')!.parentElement!.getBoundingClientRect()
+          .bottom <= window.innerHeight,
+    );
+    const { sheet, targets } = await dialog.evaluate((element) => {
+      const twitter = element.querySelector('[aria-label="Twitter"]')!;
+      const targets = Array.from(twitter.parentElement!.children).map(
+        (target) => target.getBoundingClientRect().toJSON() as DOMRect,
+      );
+      return { sheet: twitter.parentElement!.getBoundingClientRect().toJSON() as DOMRect, targets };
+    });
+    expect(sheet.width).toBeLessThanOrEqual(480);
+    expect(centred(sheet)).toBe(true);
+    expect(sheet.bottom).toBeLessThanOrEqual(height);
+    expect(targets).toHaveLength(6);
+    for (const target of targets) {
+      expect(target.left).toBeGreaterThanOrEqual(sheet.left);
+      expect(target.right).toBeLessThanOrEqual(sheet.right);
+    }
+    expect(new Set(targets.map((target) => Math.round(target.top))).size).toBeLessThanOrEqual(2);
+    expect(await overflowingButtonTexts(page)).toEqual([]);
+    await shoot(page, 'share-sheet', width);
+    expect(errors).toEqual([]);
+  });
+
+  it('trending: the carousel in the column, not a cut box: the slides beside the current one whole', async () => {
+    const { page, errors } = await openPage('/trending', { width, height });
+    const carousel = page.getByLabel('Trending stories');
+    await carousel.getByRole('button', { name: /^Trending / }).waitFor();
+    const frame = await boxOf(page, '[aria-label="Trending stories"]');
+    expect(inColumn(frame)).toBe(true);
+    expect(centred(frame)).toBe(true);
+    // The pointer on it holds the automatic play, so the slides come to rest.
+    await page.mouse.move(width / 2, (await carousel.boundingBox())!.y + 100);
+    // Times out while a slide beside the current one stays cut by the frame.
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[aria-label="Trending stories"]')!;
+        const box = list.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        // Every slide, the repeats at the ends included, nearest the middle first.
+        const slides = Array.from(list.firstElementChild!.children)
+          .map((slide) => slide.getBoundingClientRect())
+          .sort(
+            (a, b) =>
+              Math.abs(a.left + a.width / 2 - middle) - Math.abs(b.left + b.width / 2 - middle),
+          );
+        return slides.slice(0, 3).every((s) => s.left >= box.left - 1 && s.right <= box.right + 1);
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    await shoot(page, 'trending', width);
+    expect(errors).toEqual([]);
+  });
+
+  it('search: the results in rows of at least three within the column', async () => {
+    const { page, errors } = await openPage('/search?q=council', { width, height });
+    const tiles = storyTiles(page);
+    await tiles.nth(3).waitFor();
+    expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
+    const boxes = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) expect(inColumn(box)).toBe(true);
+    expect(await overflowingButtonTexts(page)).toEqual([]);
+    await shoot(page, 'search', width);
+    expect(errors).toEqual([]);
+  });
+
+  it('categories list: at least three categories a row within the column', async () => {
+    const { body } = await api('GET', '/api/wordpress/categories?per_page=100');
+    const names = (body.data as { name: string }[]).map((category) => category.name);
+    const { page, errors } = await openPage('/categories', { width, height });
+    await page.getByRole('button', { name: 'Business', exact: true }).waitFor();
+    const tiles = page
+      .getByRole('button', { name: new RegExp(`^(${names.map(escape).join('|')})$`) })
+      .filter({ visible: true });
+    expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
+    const boxes = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) expect(inColumn(box)).toBe(true);
+    expect(await overflowingButtonTexts(page)).toEqual([]);
+    await shoot(page, 'categories', width);
+    expect(errors).toEqual([]);
+  });
+
+  it('side menu: a panel at the left edge, not stretched across the window, entries inside it', async () => {
+    const { page, errors } = await openPage('/', { width, height });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.locator('nav[aria-label="Menu"]');
+    const entries = menu.getByRole('button');
+    await menu.getByRole('button', { name: 'Watch Live' }).waitFor();
+    // The panel slides in; measured once it is at rest against the edge.
+    await page.waitForFunction(
+      () => document.querySelector('nav[aria-label="Menu"]')!.getBoundingClientRect().left === 0,
+    );
+    const panel = await boxOf(page, 'nav[aria-label="Menu"]');
+    expect(panel.width).toBeGreaterThanOrEqual(280);
+    expect(panel.width).toBeLessThanOrEqual(480);
+    const boxes = await entries.evaluateAll((all) =>
+      all.map((entry) => entry.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) {
+      expect(box.right).toBeLessThanOrEqual(panel.right);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    expect(await overflowingButtonTexts(page)).toEqual([]);
+    await shoot(page, 'side-menu', width);
+    expect(errors).toEqual([]);
+  });
+
+  it('players: each fills the window under its bar, Close at hand', async () => {
+    const { page, errors } = await openPage('/live', { width, height });
+    for (const address of ['/live', '/listen', '/watch/abc']) {
+      if (address !== '/live') await page.goto(address);
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      await close.waitFor();
+      const frame = page.locator('iframe');
+      await frame.waitFor();
+      const player = (await frame.boundingBox())!;
+      const closeBox = (await close.boundingBox())!;
+      expect(player.x).toBeCloseTo(0, 0);
+      expect(player.width).toBeCloseTo(width, 0);
+      expect(player.y).toBeGreaterThanOrEqual(closeBox.y + closeBox.height - 1);
+      expect(player.y + player.height).toBeLessThanOrEqual(height + 1);
+      expect(player.height).toBeGreaterThan(height / 2);
+      expect(Math.min(closeBox.width, closeBox.height)).toBeGreaterThanOrEqual(44);
+      await shoot(page, `player${address.replaceAll('/', '-')}`, width);
+    }
     expect(errors).toEqual([]);
   });
 });
