@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { decode } from 'html-entities';
 
-import { api, openPage, waitForApiResponse, type TestPage } from './support';
+import {
+  api,
+  apiAddress,
+  firstApiResponse,
+  openPage,
+  waitForApiResponse,
+  type TestPage,
+} from './support';
 
 export type SeedPost = { id: number; title: { rendered: string }; date: string };
 
@@ -51,6 +58,9 @@ export async function loadToTheEnd(
       .map((request) => new URL(request.url()).searchParams)
       .filter((params) => Object.entries(query).every(([key, value]) => params.get(key) === value))
       .map((params) => params.get('page') ?? '');
+  // The first page may still be on its way (a desk just touched): wait for it, or the loop below
+  // could find neither a spinner nor "Load more" yet and stop before the list was shown.
+  await firstApiResponse(testPage, apiAddress('/api/wordpress/posts', { ...query, page: '1' }));
   const loadMore = page.getByRole('button', { name: 'Load more' });
   // While a page is on its way the list shows a spinner in place of "Load more"; once it is gone
   // the screen has drawn the answer, and "Load more" is there only if more pages remain.
