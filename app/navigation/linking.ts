@@ -46,6 +46,10 @@ function screensOf(node: NavigatorNode): Screens {
 
 export const linkingScreens = screensOf(navigationTree) as PathConfigMap<AppParamList>;
 
+// One options record for every call: React Navigation keeps the patterns it builds from the
+// config per record, and building them is most of the cost of reading an address.
+const pathOptions = { screens: linkingScreens };
+
 /** The navigator a route of `node` is, if it is one. */
 function navigatorOf(node: NavigatorNode | undefined, name: string): NavigatorNode | undefined {
   if (!node || node.kind === 'stack') return undefined;
@@ -108,11 +112,11 @@ function coldState(state: StateShape): StateShape {
 }
 
 export function addressOfState(state: object): string {
-  return pathFromState(addressState(state as StateShape) as never, { screens: linkingScreens });
+  return pathFromState(addressState(state as StateShape) as never, pathOptions);
 }
 
 export function stateOfAddress(path: string): ReturnType<typeof stateFromPath> {
-  const state = stateFromPath(path, { screens: linkingScreens });
+  const state = stateFromPath(path, pathOptions);
   return state ? (coldState(state as unknown as StateShape) as never) : undefined;
 }
 
