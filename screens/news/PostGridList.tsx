@@ -1,8 +1,19 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Children,
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
+  type CellRendererProps,
   type FlatListProps,
   type LayoutChangeEvent,
   type StyleProp,
@@ -100,6 +111,7 @@ export default function PostGridList({
       ListHeaderComponent={measuredHeader}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
+      CellRendererComponent={GridCell}
       // The first page in one go (a row is two tiles on a phone).
       initialNumToRender={8}
       maxToRenderPerBatch={rowsPerBatch}
@@ -110,19 +122,72 @@ export default function PostGridList({
 
 const rowKey = (row: Row) => row.key;
 
-/** The posts in rows of `columns`, each row keyed by its first tile so it stays as it fills. */
+// Rows are plain data: a row that starts with the same post and holds the same tiles is the same
+// row, in whatever list it stands. Kept with its first post, so it goes when the post does.
+const rowsByFirstPost = new WeakMap<Post, Row>();
+
+/**
+ * The posts in rows of `columns`, each row keyed by its first tile so it stays as it fills. A row
+ * already made with the same tiles is handed out again, so a new page leaves the rows shown alone.
+ */
 function toRows(posts: readonly Post[], columns: number): Row[] {
   // A broken feed may repeat or leave out ids; the keys stay distinct.
   const keys = uniqueKeys(posts, (post) => post.id);
   const rows: Row[] = [];
   for (let at = 0; at < posts.length; at += columns) {
-    rows.push({
-      key: keys[at]!,
-      posts: posts.slice(at, at + columns),
-      keys: keys.slice(at, at + columns),
-    });
+    const first = posts[at]!;
+    const tiles = posts.slice(at, at + columns);
+    const tileKeys = keys.slice(at, at + columns);
+    let row = rowsByFirstPost.get(first);
+    if (!row || !sameItems(row.posts, tiles) || !sameItems(row.keys, tileKeys)) {
+      row = { key: tileKeys[0]!, posts: tiles, keys: tileKeys };
+      rowsByFirstPost.set(first, row);
+    }
+    rows.push(row);
   }
   return rows;
+}
+
+/**
+ * The list draws every cell again each time it draws (it hands each one new focus and ref
+ * handlers), which in a browser redraws a view per row for each batch of new rows. A cell whose
+ * row element has the same props is left as it is: its focus handler only names its own key.
+ */
+const GridCell = memo(
+  function GridCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Row>) {
+    // View's types leave out onFocusCapture, which the list's own cell passes the same way.
+    return (
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
+
+function sameChildren(before: ReactNode, after: ReactNode): boolean {
+  const a = Children.toArray(before);
+  const b = Children.toArray(after);
+  return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
+}
+
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) => before[name] === after[name])
+  );
 }
 
 type TileRowProps = {
@@ -133,7 +198,7 @@ type TileRowProps = {
   onOpen: (post: Post) => void;
 };
 
-/** Rows are made anew for each page; one whose posts are the same is not drawn again. */
+/** A row already shown keeps its row object (`toRows`), so a new page does not draw it again. */
 const TileRow = memo(function TileRow({ row, rowStyle, grid, type, onOpen }: TileRowProps) {
   return (
     <View style={rowStyle}>
@@ -149,19 +214,7 @@ const TileRow = memo(function TileRow({ row, rowStyle, grid, type, onOpen }: Til
       ))}
     </View>
   );
-}, sameRow);
-
-function sameRow(before: TileRowProps, after: TileRowProps): boolean {
-  return (
-    before.rowStyle === after.rowStyle &&
-    before.grid === after.grid &&
-    before.type === after.type &&
-    before.onOpen === after.onOpen &&
-    before.row.key === after.row.key &&
-    sameItems(before.row.posts, after.row.posts) &&
-    sameItems(before.row.keys, after.row.keys)
-  );
-}
+});
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
