@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -91,9 +91,13 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   const category = params.category;
 
   const list = useAppSelector((state) => state.posts.categorized.list);
-  const inProgress = useAppSelector((state) => state.posts.categorized.inProgress);
-  const error = useAppSelector((state) => state.posts.categorized.error);
-  const page = useAppSelector((state) => state.posts.categorized.pagination.page);
+  // Read only while the grid is empty: with posts shown, a request that starts or ends draws the
+  // footer alone (it reads the slice itself), not the screen.
+  const emptyMessage = useAppSelector((state) => {
+    const { list: shown, inProgress, error } = state.posts.categorized;
+    if (shown.length > 0) return '';
+    return inProgress ? error : 'No Data';
+  });
   const perPage = useAppSelector((state) => state.posts.categorized.pagination.per_page);
 
   const request = useCallback(
@@ -101,13 +105,8 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
     [dispatch, id, perPage],
   );
 
-  // A grown page asks for that page; a page that stays or falls (a reset, a failed page) sends nothing.
+  // The page the screen has seen last: PageRequests keeps it, "Load more" asks for the next one.
   const lastPage = useRef<number | null>(null);
-  useEffect(() => {
-    const before = lastPage.current;
-    lastPage.current = page;
-    if (before !== null && page > before) request(page);
-  }, [page, request]);
 
   const restart = useCallback(() => {
     dispatch(resetList(identifier));
@@ -146,12 +145,9 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   const openHero = useCallback(() => {
     if (hero) latestOpen.current(hero);
   }, [hero]);
-  const latestPage = useRef(page);
-  useEffect(() => {
-    latestPage.current = page;
-  }, [page]);
+  // Two touches before a redraw both ask for the page after the one seen: the page grows once.
   const loadMore = useCallback(
-    () => dispatch(updatePagination(latestPage.current + 1, identifier)),
+    () => dispatch(updatePagination((lastPage.current ?? 1) + 1, identifier)),
     [dispatch],
   );
 
@@ -188,23 +184,51 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
     [layout],
   );
 
+  const requests = <PageRequests request={request} lastPageRef={lastPage} />;
   if (list.length === 0) {
-    return <LoadingView error={inProgress ? error : 'No Data'} />;
+    return (
+      <>
+        {requests}
+        <LoadingView error={emptyMessage} />
+      </>
+    );
   }
 
   return (
-    <PostGridList
-      style={styles.page}
-      contentContainerStyle={contentStyle}
-      posts={tiles}
-      grid={grid}
-      type={slug}
-      onOpen={open}
-      header={header}
-      footer={footer}
-      removeClippedSubviews
-    />
+    <>
+      {requests}
+      <PostGridList
+        style={styles.page}
+        contentContainerStyle={contentStyle}
+        posts={tiles}
+        grid={grid}
+        type={slug}
+        onOpen={open}
+        header={header}
+        footer={footer}
+        removeClippedSubviews
+      />
+    </>
   );
+}
+
+type PageRequestsProps = {
+  request: (page: number) => unknown;
+  lastPageRef: RefObject<number | null>;
+};
+
+/**
+ * A grown page asks for that page; a page that stays or falls (a reset, a failed page) sends
+ * nothing. Drawn as nothing, so a new page number draws no more than this.
+ */
+function PageRequests({ request, lastPageRef }: PageRequestsProps) {
+  const page = useAppSelector((state) => state.posts.categorized.pagination.page);
+  useEffect(() => {
+    const before = lastPageRef.current;
+    lastPageRef.current = page;
+    if (before !== null && page > before) request(page);
+  }, [lastPageRef, page, request]);
+  return null;
 }
 
 /**
