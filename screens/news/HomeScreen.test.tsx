@@ -72,9 +72,13 @@ describe('drawing the home screen', () => {
     while (store.getState().posts.latest.list.length === 0) await nextTurn();
     await act(async () => jest.advanceTimersByTime(300 - elapsed - 1));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Videos')).toBeNull();
+    expect(screen.queryAllByTestId('carousel-slide')).toHaveLength(0);
     // The screen came up at some point of `elapsed`: by then its 300 ms have surely passed.
     await act(async () => jest.advanceTimersByTime(elapsed + 1));
+    expect(slides()).toHaveLength(5);
+    // The row and the videos follow a painted frame later.
+    expect(screen.queryByText('Videos')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(50));
     expect(screen.getByText('Videos')).toBeOnTheScreen();
   });
 

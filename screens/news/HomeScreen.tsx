@@ -195,41 +195,45 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
         </View>
       </View>
       <View style={[styles.lower, columnStyle(layout, contentMaxWidth)]}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-          accessibilityLabel="More latest stories"
-        >
-          {rowPosts.map((post, index) => (
-            <CompactPostCard
-              key={rowKeys[index]}
-              item={post}
-              onPress={() => openArticle(post, 'Latest', rowPosts)}
-            />
-          ))}
-        </ScrollView>
-        <PostSection
-          category={videosSection}
-          posts={videos}
-          onSeeAll={(list) => navigateTo('postsList', categoryPageParams(videosSection, list))}
-        >
-          {videos.map((post, index) => (
-            <PostTile
-              key={videoKeys[index]}
-              item={post}
-              width={tileWidth}
-              type="video"
-              onPress={() =>
-                navigateTo('videoPost', {
-                  title: 'Article',
-                  post,
-                  category: { name: 'Videos', list: videos },
-                })
-              }
-            />
-          ))}
-        </PostSection>
+        {/* The row and the videos come a frame after the carousel, whose first story (and the
+            largest picture of the screen) is then painted without waiting for ten more cards. */}
+        <DrawnInTurn>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            accessibilityLabel="More latest stories"
+          >
+            {rowPosts.map((post, index) => (
+              <CompactPostCard
+                key={rowKeys[index]}
+                item={post}
+                onPress={() => openArticle(post, 'Latest', rowPosts)}
+              />
+            ))}
+          </ScrollView>
+          <PostSection
+            category={videosSection}
+            posts={videos}
+            onSeeAll={(list) => navigateTo('postsList', categoryPageParams(videosSection, list))}
+          >
+            {videos.map((post, index) => (
+              <PostTile
+                key={videoKeys[index]}
+                item={post}
+                width={tileWidth}
+                type="video"
+                onPress={() =>
+                  navigateTo('videoPost', {
+                    title: 'Article',
+                    post,
+                    category: { name: 'Videos', list: videos },
+                  })
+                }
+              />
+            ))}
+          </PostSection>
+        </DrawnInTurn>
         {/* The followed categories' sections lie below the first screen: each is drawn in a
             frame of its own once the stories above are on screen. */}
         {sections.map(({ category, posts }, index) => (
