@@ -243,19 +243,22 @@ export default function SnapCarousel<T>({
           onMomentumScrollEnd={onMomentumScrollEnd}
         />
       </View>
-      {showCarouselArrows && canStep && (loop || position > 0) ? (
+      {/* At an end an arrow is disabled, not taken away: focus on it would fall to the page. */}
+      {showCarouselArrows && canStep ? (
         <CarouselButton
           label="Previous story"
           icon="chevron-back"
           style={[styles.arrow, { left: Math.max(4, inset - 22) }]}
+          disabled={!loop && position <= 0}
           onPress={() => step(-1)}
         />
       ) : null}
-      {showCarouselArrows && canStep && (loop || position < slides.length - 1) ? (
+      {showCarouselArrows && canStep ? (
         <CarouselButton
           label="Next story"
           icon="chevron-forward"
           style={[styles.arrow, { right: Math.max(4, inset - 22) }]}
+          disabled={!loop && position >= slides.length - 1}
           onPress={() => step(1)}
         />
       ) : null}
@@ -275,16 +278,25 @@ type CarouselButtonProps = {
   label: string;
   icon: 'chevron-back' | 'chevron-forward' | 'play' | 'pause';
   style: object[];
+  disabled?: boolean;
   onPress: () => void;
 };
 
-function CarouselButton({ label, icon, style, onPress }: CarouselButtonProps) {
+function CarouselButton({ label, icon, style, disabled = false, onPress }: CarouselButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, ...style, pressed && styles.pressed]}
+      // Said disabled but kept focusable: a control that stops being focusable under focus drops
+      // the reader's place to the page.
+      accessibilityState={{ disabled }}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        ...style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Icon name={icon} size={22} color={colors.onBrand} />
     </Pressable>
@@ -303,6 +315,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlayControl,
   },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.35 },
   arrow: { top: '50%', marginTop: -22 },
   toggle: { top: 8 },
 });
