@@ -49,6 +49,34 @@ describe('the home carousel with a mouse', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a drag moves it one story each way and opens no story', async () => {
+    const { page, errors } = await openHome();
+    await pointAtCarousel(page);
+    const start = await centredSlide(page);
+    const box = (await carousel(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, y, { steps: 5 });
+      await page.mouse.move(to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    const middle = box.x + box.width / 2;
+    await drag(middle + 100, middle - 100);
+    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    await drag(middle - 100, middle + 100);
+    await expect(centredSlide(page)).resolves.toBe(start);
+    // A drag too short to move a slide springs back, and it is still not a touch on the story.
+    await drag(middle, middle - 20);
+    await expect(centredSlide(page)).resolves.toBe(start);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // A plain click still opens the story.
+    await page.mouse.click(middle, y);
+    await page.waitForURL(/\/article\/\d+/);
+    expect(errors).toEqual([]);
+  });
+
   it('holds still while the pointer rests on it and plays on once it leaves', async () => {
     const { page, errors } = await openHome();
     await pointAtCarousel(page);

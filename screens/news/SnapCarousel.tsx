@@ -15,6 +15,7 @@ import { uniqueKeys } from '../../components/listKeys';
 import { colors } from '../../components/theme';
 import { showCarouselArrows } from './carouselArrows';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
+import { useMouseDrag } from './useMouseDrag';
 
 /** Slides repeated at each end of a looping carousel, so the reader never sees its edge. */
 const loopClones = 3;
@@ -143,6 +144,20 @@ export default function SnapCarousel<T>({
     pointerOver || slideFocused || stopped,
   );
 
+  // A mouse drag follows the pointer, then settles on the next or previous slide when it went a
+  // fifth of a slide, else back where it was.
+  const dragArea = useRef<View>(null);
+  useMouseDrag(dragArea, {
+    move: (dx) =>
+      listRef.current?.scrollToOffset({ offset: position * itemWidth - dx, animated: false }),
+    end: (dx) => {
+      const by = Math.abs(dx) < itemWidth / 5 ? 0 : dx < 0 ? 1 : -1;
+      const next = position + by;
+      if (by !== 0 && next >= 0 && next < slides.length) step(by);
+      else scrollTo(position, true);
+    },
+  });
+
   // Not every platform honours `contentOffset`: put the first real slide in place once.
   const placed = useRef(first === 0);
   const placeFirst = () => {
@@ -213,7 +228,11 @@ export default function SnapCarousel<T>({
       onPointerEnter={() => setPointerOver(true)}
       onPointerLeave={() => setPointerOver(false)}
     >
-      <View onFocus={() => setSlideFocused(true)} onBlur={() => setSlideFocused(false)}>
+      <View
+        ref={dragArea}
+        onFocus={() => setSlideFocused(true)}
+        onBlur={() => setSlideFocused(false)}
+      >
         <FlatList
           ref={listRef}
           accessibilityLabel={accessibilityLabel}
