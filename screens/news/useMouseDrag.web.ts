@@ -62,19 +62,22 @@ export function useMouseDrag(area: RefObject<View | null>, drag: MouseDrag): voi
     };
     // A picture's own drag-and-drop would take the pointer away from the carousel.
     const dragStart = (event: DragEvent) => event.preventDefault();
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', cancel);
-    node.addEventListener('click', click, true);
-    node.addEventListener('dragstart', dragStart);
+    const listeners: [string, (event: never) => void, boolean][] = [
+      ['pointerdown', down, false],
+      ['pointermove', move, false],
+      ['pointerup', up, false],
+      ['pointercancel', cancel, false],
+      // Caught on the way down, before the story's own press sees it.
+      ['click', click, true],
+      ['dragstart', dragStart, false],
+    ];
+    for (const [type, listener, capture] of listeners) {
+      node.addEventListener(type, listener as EventListener, capture);
+    }
     return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', cancel);
-      node.removeEventListener('click', click, true);
-      node.removeEventListener('dragstart', dragStart);
+      for (const [type, listener, capture] of listeners) {
+        node.removeEventListener(type, listener as EventListener, capture);
+      }
     };
   }, [area]);
 }
