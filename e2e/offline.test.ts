@@ -13,6 +13,7 @@ import {
   goOffline,
   keptContent,
   openPage,
+  storeKeptContent,
   type TestPage,
 } from './support';
 
@@ -167,19 +168,8 @@ describe('reading without a connection', () => {
   it('ignores a damaged kept entry instead of failing on it', async () => {
     const { testPage } = await visitOnce();
     const { page } = testPage;
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velto-content-cache');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('entries', 'readwrite').objectStore('entries');
-      const names = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = store.getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      for (const name of names) if (name !== 'index') store.put('{"version":', name);
-    });
+    const damaged = Object.keys(await keptContent(page)).filter((name) => name !== 'index');
+    await storeKeptContent(page, Object.fromEntries(damaged.map((name) => [name, '{"version":'])));
 
     await goOffline(testPage);
     await page.reload();
@@ -207,28 +197,15 @@ describe('the kept feed on a start with the network slow', () => {
     }
 
     // The kept copy told apart from the fresh answer by its titles.
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velto-content-cache');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('entries', 'readwrite').objectStore('entries');
-      const names = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = store.getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      for (const name of names) {
-        const request = store.get(name);
-        request.onsuccess = () => {
-          const entry = JSON.parse(request.result as string);
-          if (!String(entry.key).startsWith('posts?')) return;
-          for (const post of entry.data) post.title.rendered = `Kept ${post.title.rendered}`;
-          store.put(JSON.stringify(entry), name);
-        };
-      }
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-    });
+    const relabelled: Record<string, string> = {};
+    for (const [name, text] of Object.entries(await keptContent(page))) {
+      if (name === 'index') continue;
+      const entry = JSON.parse(text) as { key: string; data: { title: { rendered: string } }[] };
+      if (!String(entry.key).startsWith('posts?')) continue;
+      for (const post of entry.data) post.title.rendered = `Kept ${post.title.rendered}`;
+      relabelled[name] = JSON.stringify(entry);
+    }
+    await storeKeptContent(page, relabelled);
     const cdp = await testPage.context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();

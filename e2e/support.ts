@@ -372,6 +372,28 @@ export async function keptContent(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** Overwrites stored entries of the web build's content cache, entry text by its stored name. */
+export async function storeKeptContent(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (replaced) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velto-content-cache');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const transaction = db.transaction('entries', 'readwrite');
+      const store = transaction.objectStore('entries');
+      for (const [name, text] of Object.entries(replaced)) store.put(text, name);
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, entries);
+}
+
 /** Settles once the content cache holds `count` entries whose key starts with `prefix`. */
 export async function contentKept(page: Page, prefix: string, count: number): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
