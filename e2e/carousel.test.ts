@@ -67,6 +67,17 @@ describe('the home carousel with a mouse', () => {
     await expect(centredSlide(page)).resolves.toBe(start + 1);
     await drag(middle - 100, middle + 100);
     await expect(centredSlide(page)).resolves.toBe(start);
+    // Held still past the end of a scroll (160 ms) more than half a slide on, it still moves one.
+    const slide = (await page.getByTestId('carousel-slide').first().boundingBox())!.width;
+    await page.mouse.move(middle + slide * 0.35, y);
+    await page.mouse.down();
+    await page.mouse.move(middle - slide * 0.25, y, { steps: 5 });
+    await page.waitForTimeout(400);
+    await page.mouse.move(middle - slide * 0.2, y, { steps: 2 });
+    await page.mouse.up();
+    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    await button(page, 'Previous story').click();
+    await expect(centredSlide(page)).resolves.toBe(start);
     // A drag too short to move a slide springs back, and it is still not a touch on the story.
     await drag(middle, middle - 20);
     await expect(centredSlide(page)).resolves.toBe(start);

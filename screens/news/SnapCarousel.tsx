@@ -147,14 +147,23 @@ export default function SnapCarousel<T>({
   // A mouse drag follows the pointer, then settles on the next or previous slide when it went a
   // fifth of a slide, else back where it was.
   const dragArea = useRef<View>(null);
+  // The slide a drag started from: the scroll a drag makes must not move it before the release.
+  const dragFrom = useRef<number | null>(null);
   useMouseDrag(dragArea, {
-    move: (dx) =>
-      listRef.current?.scrollToOffset({ offset: position * itemWidth - dx, animated: false }),
+    move: (dx) => {
+      dragFrom.current ??= position;
+      listRef.current?.scrollToOffset({
+        offset: dragFrom.current * itemWidth - dx,
+        animated: false,
+      });
+    },
     end: (dx) => {
+      const from = dragFrom.current ?? position;
+      dragFrom.current = null;
       const by = Math.abs(dx) < itemWidth / 5 ? 0 : dx < 0 ? 1 : -1;
-      const next = position + by;
+      const next = from + by;
       if (by !== 0 && next >= 0 && next < slides.length) step(by);
-      else scrollTo(position, true);
+      else scrollTo(from, true);
     },
   });
 
@@ -167,6 +176,7 @@ export default function SnapCarousel<T>({
   };
 
   const scrollEnded = (x: number) => {
+    if (dragFrom.current !== null) return;
     const at = Math.round(x / itemWidth);
     const clamped = Math.min(Math.max(at, 0), slides.length - 1);
     if (clamped !== position) setPosition(clamped);
