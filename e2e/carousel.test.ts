@@ -41,10 +41,26 @@ describe('the home carousel with a mouse', () => {
     const { page, errors } = await openHome();
     // The pointer over it holds the automatic play, so only the arrows move it.
     await pointAtCarousel(page);
-    const start = await centredSlide(page);
+    // The automatic play may have moved on before the pointer came: go back to the first story.
+    const previous = button(page, 'Previous story');
+    let start = await centredSlide(page);
+    for (let tries = 0; start > 0 && tries < 5; tries += 1) {
+      await previous.click();
+      start = await centredSlide(page);
+    }
+    expect(start).toBe(0);
+    // At the first story "Previous story" is said disabled, does nothing, and keeps focus.
+    await expect(previous.getAttribute('aria-disabled')).resolves.toBe('true');
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await expect(centredSlide(page)).resolves.toBe(start);
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    ).resolves.toBe('Previous story');
     await button(page, 'Next story').click();
     await expect(centredSlide(page)).resolves.toBe(start + 1);
-    await button(page, 'Previous story').click();
+    await expect(previous.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await previous.click();
     await expect(centredSlide(page)).resolves.toBe(start);
     expect(errors).toEqual([]);
   });

@@ -312,12 +312,19 @@ type CarouselButtonProps = {
 };
 
 function CarouselButton({ label, icon, style, disabled = false, onPress }: CarouselButtonProps) {
+  // Said disabled but kept focusable: a control that stops being focusable under focus drops the
+  // reader's place to the page. react-native-web writes aria-disabled only for `disabled`, which
+  // also disables its <button>, so the web attribute is set here.
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as { setAttribute?: (name: string, value: string) => void };
+    node?.setAttribute?.('aria-disabled', String(disabled));
+  }, [disabled]);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // Said disabled but kept focusable: a control that stops being focusable under focus drops
-      // the reader's place to the page.
       accessibilityState={{ disabled }}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
