@@ -15,14 +15,18 @@ function usable(element: Element | null): element is HTMLElement {
 }
 
 /** The shown screen's level-one heading (one per screen), else its main landmark. */
-function focusShownScreen(): void {
+function focusShownScreen(): boolean {
   const target =
     Array.from(document.querySelectorAll('h1')).find(usable) ??
     Array.from(document.querySelectorAll('main')).find(usable);
-  if (!target) return;
+  if (!target) return false;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+  return true;
 }
+
+// About two seconds of frames: an on-demand screen may still be loading when the route changes.
+const framesToWaitForScreen = 120;
 
 // Where focus last was on each route, so coming back (Back from an article) returns to the card.
 const lastFocus = new Map<string, HTMLElement>();
@@ -43,12 +47,17 @@ export function forgetFocus(routeKey: string): void {
  * last was on this route, else to the new screen's heading.
  */
 export function followNavigationFocus(routeKey: string | undefined): void {
-  requestAnimationFrame(() => {
+  let frames = 0;
+  const follow = () => {
     if (usable(document.activeElement)) return;
     const remembered = routeKey === undefined ? undefined : lastFocus.get(routeKey);
     if (usable(remembered ?? null)) remembered!.focus();
-    else focusShownScreen();
-  });
+    else if (!focusShownScreen() && (frames += 1) < framesToWaitForScreen) {
+      // Nothing shown to take focus yet: the new screen is not drawn.
+      requestAnimationFrame(follow);
+    }
+  };
+  requestAnimationFrame(follow);
 }
 
 /**

@@ -104,6 +104,9 @@ describe('a keyboard-only reader', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await tabTo(page, cardName);
     await press(page, 'Enter');
+    // The story's screen takes focus to its headline once drawn; a Tab before that starts from
+    // the card left behind.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     await tabTo(page, 'Share', { limit: 3 });
     await press(page, 'Enter');
     await shown(page.getByRole('dialog', { name: 'Share this story' })).waitFor();
