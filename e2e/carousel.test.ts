@@ -25,6 +25,14 @@ async function centredSlide(page: Page): Promise<number> {
   });
 }
 
+/** The centred slide once it is `expected`, or the last reading after 15 s (a step may start late). */
+async function slideBecomes(page: Page, expected: number): Promise<number> {
+  const until = Date.now() + 15_000;
+  let now = await centredSlide(page);
+  while (now !== expected && Date.now() < until) now = await centredSlide(page);
+  return now;
+}
+
 async function pointAtCarousel(page: Page): Promise<void> {
   const box = (await carousel(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -58,10 +66,10 @@ describe('the home carousel with a mouse', () => {
       page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     ).resolves.toBe('Previous story');
     await button(page, 'Next story').click();
-    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    expect(await slideBecomes(page, start + 1)).toBe(start + 1);
     await expect(previous.getAttribute('aria-disabled')).resolves.not.toBe('true');
     await previous.click();
-    await expect(centredSlide(page)).resolves.toBe(start);
+    expect(await slideBecomes(page, start)).toBe(start);
     expect(errors).toEqual([]);
   });
 
@@ -80,9 +88,9 @@ describe('the home carousel with a mouse', () => {
     };
     const middle = box.x + box.width / 2;
     await drag(middle + 100, middle - 100);
-    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    expect(await slideBecomes(page, start + 1)).toBe(start + 1);
     await drag(middle - 100, middle + 100);
-    await expect(centredSlide(page)).resolves.toBe(start);
+    expect(await slideBecomes(page, start)).toBe(start);
     // Held still past the end of a scroll (160 ms) more than half a slide on, it still moves one.
     const slide = (await page.getByTestId('carousel-slide').first().boundingBox())!.width;
     await page.mouse.move(middle + slide * 0.35, y);
@@ -91,9 +99,9 @@ describe('the home carousel with a mouse', () => {
     await page.waitForTimeout(400);
     await page.mouse.move(middle - slide * 0.2, y, { steps: 2 });
     await page.mouse.up();
-    await expect(centredSlide(page)).resolves.toBe(start + 1);
+    expect(await slideBecomes(page, start + 1)).toBe(start + 1);
     await button(page, 'Previous story').click();
-    await expect(centredSlide(page)).resolves.toBe(start);
+    expect(await slideBecomes(page, start)).toBe(start);
     // A drag too short to move a slide springs back, and it is still not a touch on the story.
     await drag(middle, middle - 20);
     await expect(centredSlide(page)).resolves.toBe(start);
@@ -112,10 +120,7 @@ describe('the home carousel with a mouse', () => {
     await page.waitForTimeout(3600);
     await expect(centredSlide(page)).resolves.toBe(held);
     await page.mouse.move(4, 4);
-    let now = held;
-    for (let reading = 0; reading < 30 && now === held; reading += 1) {
-      now = await centredSlide(page);
-    }
+    const now = await slideBecomes(page, held + 1);
     expect(now).toBe(held + 1);
     expect(errors).toEqual([]);
   });

@@ -301,6 +301,8 @@ describe('at 1366 × 768, the other screens', () => {
     const tiles = page
       .getByRole('button', { name: new RegExp(`^(${names.map(escape).join('|')})$`) })
       .filter({ visible: true });
+    // The list may draw its rows over several frames: measure once a row can be full.
+    await tiles.nth(2).waitFor();
     expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
     const boxes = await tiles.evaluateAll((all) =>
       all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
