@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chosenEncoding } from './compression';
+import { chosenEncoding, createKeptCompression } from './compression';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -100,5 +100,19 @@ describe('chosenEncoding', () => {
     [undefined, undefined],
   ])('%s → %s', (header, encoding) => {
     expect(chosenEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('kept compressed answers', () => {
+  it('keep to their room in bytes, dropping the answer sent longest ago', () => {
+    // Each text is 1,201 bytes but 601 characters: counted in characters all three would fit.
+    const keptCompressed = createKeptCompression(2_500);
+    const [first, second, third] = ['a', 'b', 'c'].map((end) => 'é'.repeat(600) + end);
+    const firstSent = keptCompressed(first!, 'gzip');
+    const secondSent = keptCompressed(second!, 'gzip');
+    keptCompressed(third!, 'gzip');
+    expect(keptCompressed(second!, 'gzip')).toBe(secondSent);
+    expect(keptCompressed(first!, 'gzip')).not.toBe(firstSent);
+    expect(gunzipSync(keptCompressed(first!, 'gzip')).toString()).toBe(first);
   });
 });

@@ -31,24 +31,30 @@ const keptBytesMost = 32 * 1024 * 1024;
  * ask for (the home feed, trending, a desk's pages) is compressed once, not on every request.
  * Keyed by the whole text, so an answer that changed in any way is compressed anew.
  */
-function createKeptCompression(): (text: string, encoding: 'br' | 'gzip') => Buffer {
-  const kept = new Map<string, { br?: Buffer; gzip?: Buffer }>();
+export function createKeptCompression(
+  most = keptBytesMost,
+): (text: string, encoding: 'br' | 'gzip') => Buffer {
+  const kept = new Map<string, { textBytes: number; br?: Buffer; gzip?: Buffer }>();
   let bytes = 0;
   return (text, encoding) => {
-    const entry = kept.get(text) ?? {};
+    const entry = kept.get(text) ?? { textBytes: 0 };
     kept.delete(text);
     kept.set(text, entry);
     let sent = entry[encoding];
     if (!sent) {
-      if (!entry.br && !entry.gzip) bytes += text.length;
-      sent = compress(Buffer.from(text), encoding);
+      const body = Buffer.from(text);
+      if (!entry.br && !entry.gzip) {
+        entry.textBytes = body.length;
+        bytes += body.length;
+      }
+      sent = compress(body, encoding);
       entry[encoding] = sent;
       bytes += sent.length;
     }
-    for (const [oldest, { br, gzip }] of kept) {
-      if (bytes <= keptBytesMost || oldest === text) break;
+    for (const [oldest, { textBytes, br, gzip }] of kept) {
+      if (bytes <= most || oldest === text) break;
       kept.delete(oldest);
-      bytes -= oldest.length + (br?.length ?? 0) + (gzip?.length ?? 0);
+      bytes -= textBytes + (br?.length ?? 0) + (gzip?.length ?? 0);
     }
     return sent;
   };
