@@ -19,6 +19,12 @@ import { gzipSync } from 'node:zlib';
 
 import { kib, round, type Figure } from './figures';
 
+// The web export's own last step (scripts/lib.js), so that every web build here is made alike.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const { addCompileHints } = require('../scripts/compileHints') as {
+  addCompileHints: (dir: string) => string[];
+};
+
 const root = path.resolve(__dirname, '..');
 const cacheFile = path.join(__dirname, 'blank-export.json');
 
@@ -73,7 +79,8 @@ registerRootComponent(App);
 const howMade =
   'A temp folder with package.json (main: index.js), app.json (web bundler metro, output single), ' +
   'an index.js registering one View with one Text, and node_modules symlinked to this repository; ' +
-  'then `CI=1 EXPO_OFFLINE=1 npx expo export -p web`, scripts of index.html gzipped at level 9.';
+  'then `CI=1 EXPO_OFFLINE=1 npx expo export -p web` and the compile hints of scripts/compileHints.js, ' +
+  'scripts of index.html gzipped at level 9.';
 
 /**
  * Exports the blank app for `platform` into `out`: a temp project with node_modules symlinked to
@@ -106,6 +113,8 @@ export function exportBlankApp(out: string, platform: 'web' | 'android' = 'web')
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: 'pipe',
     });
+    // Built the way the app's web export is.
+    if (platform === 'web') addCompileHints(out);
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

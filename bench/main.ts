@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { bundleFigure, exportBlankApp, hermesFigure } from './bundleSize.bench';
+import { addCompileHints, bundleFigure, exportBlankApp, hermesFigure } from './bundleSize.bench';
 import { startBenchServer, startBlankServer } from './benchServer';
 import {
   categoryFigures,
@@ -68,6 +68,7 @@ function webBuild(): { dir: string; own: boolean } {
     console.error(`${result.stdout}\n${result.stderr}`);
     throw new Error('The web export failed.');
   }
+  addCompileHints(dir);
   return { dir, own: true };
 }
 

@@ -4,6 +4,8 @@ const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { addCompileHints } = require('./compileHints');
+
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'dist', 'web');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -41,6 +43,7 @@ const sources = [
   'package.json',
   'package-lock.json',
   'scripts/serviceWorker.js',
+  'scripts/compileHints.js',
 ];
 
 function newestChange(entry) {
@@ -69,12 +72,13 @@ function webBuildIsStale(outDir = webDir) {
   return sources.some((entry) => newestChange(path.join(root, entry)) > built);
 }
 
-/** Exports the app for `platform`; a web export also gets its service worker. */
+/** Exports the app for `platform`; a web export also gets its compile hints and service worker. */
 function exportApp(platform, outDir, env = {}) {
   const exported = run(npx, ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (!exported || platform !== 'web') return exported;
+  addCompileHints(outDir);
   return run(process.execPath, [path.join(root, 'scripts', 'serviceWorker.js'), outDir]);
 }
 
