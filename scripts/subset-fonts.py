@@ -80,9 +80,12 @@ def main():
         f"font-display: {display}; }}"
         for family, file, display in faces
     )
+    # Only the icon faces are preloaded: the text faces would take the line from the first script,
+    # which the first screen waits for, while its text can show in the fallback until they come.
     links = "\n".join(
         f'    <link rel="preload" href="/fonts/{file}" as="font" type="font/woff2" crossorigin />'
-        for _family, file, _display in faces
+        for _family, file, display in faces
+        if display == "block"
     )
     block = f"<!-- fonts:start -->\n{links}\n    <style id=\"fonts\">\n{rules}\n    </style>\n    <!-- fonts:end -->"
     page = os.path.join(ROOT, "public/index.html")
