@@ -1,4 +1,13 @@
-import { addressOfState, documentTitleOf, stateOfAddress } from './linking';
+import { getStateFromPath } from '@react-navigation/native';
+
+import {
+  addressOfState,
+  configStateOfAddress,
+  documentTitleOf,
+  linkingScreens,
+  stateOfAddress,
+} from './linking';
+import { routeAddresses } from './routes';
 
 /** The root state with `route` on top of its stack, under the navigators the table puts it in. */
 function stateAt(stack: string, route: string, params?: object) {
@@ -135,6 +144,21 @@ describe('an address opened cold', () => {
   it('an address of no screen opens nothing, so the app starts at home', () => {
     expect(stateOfAddress('/2026/12/20/some-story/')).toBeUndefined();
   });
+
+  // Every route's address, its path params filled in, some with a query or a slash more.
+  const addresses = Object.values(routeAddresses).flatMap(({ path }) => {
+    const filled = '/' + path.replace(/:(\w+)\??/g, (_, name: string) => `${name}7`);
+    return [filled, `${filled}/?q=rates&id=9`];
+  });
+
+  it.each([...addresses, '/account', '/2026/12/20/some-story/', '/article'])(
+    '%s reads as React Navigation reads it with the whole linking config',
+    (address) => {
+      expect(configStateOfAddress(address)).toEqual(
+        getStateFromPath(address, { screens: linkingScreens }),
+      );
+    },
+  );
 });
 
 describe('the title of the browser tab', () => {

@@ -50,6 +50,44 @@ export const linkingScreens = screensOf(navigationTree) as PathConfigMap<AppPara
 // config per record, and building them is most of the cost of reading an address.
 const pathOptions = { screens: linkingScreens };
 
+/** The config without its stacks' first routes, which `withFirstRoutes` puts back. */
+function withoutFirstRoutes(screens: Screens): Screens {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, screen]) => {
+      if (typeof screen === 'string' || !screen.screens) return [name, screen];
+      const { initialRouteName: _first, ...rest } = screen;
+      return [name, { ...rest, screens: withoutFirstRoutes(screen.screens as Screens) }];
+    }),
+  );
+}
+
+// Given a first route, React Navigation finds it by comparing route names with localeCompare,
+// whose first call builds the page's collator: some 30 ms of the first drawing on a slow phone.
+const readOptions = { screens: withoutFirstRoutes(linkingScreens as Screens) };
+
+/** A stack an address reaches stands on its first route, as initialRouteName in the config has it. */
+function withFirstRoutes(
+  state: StateShape,
+  node: NavigatorNode | undefined = navigationTree,
+): StateShape {
+  const routes = state.routes.map((route): Route => {
+    const below = navigatorOf(node, route.name);
+    return route.state ? { ...route, state: withFirstRoutes(route.state, below) } : route;
+  });
+  const first = node?.kind === 'stack' ? node.routes[0] : undefined;
+  const only = routes.length === 1 ? routes[0] : undefined;
+  if (first && only && only.name !== first) {
+    return { ...state, index: 1, routes: [{ name: first }, only] };
+  }
+  return { ...state, routes };
+}
+
+/** The state React Navigation reads from `path` with the linking config. */
+export function configStateOfAddress(path: string): StateShape | undefined {
+  const state = stateFromPath(path, readOptions);
+  return state ? withFirstRoutes(state as unknown as StateShape) : undefined;
+}
+
 /** The navigator a route of `node` is, if it is one. */
 function navigatorOf(node: NavigatorNode | undefined, name: string): NavigatorNode | undefined {
   if (!node || node.kind === 'stack') return undefined;
@@ -116,8 +154,8 @@ export function addressOfState(state: object): string {
 }
 
 export function stateOfAddress(path: string): ReturnType<typeof stateFromPath> {
-  const state = stateFromPath(path, pathOptions);
-  return state ? (coldState(state as unknown as StateShape) as never) : undefined;
+  const state = configStateOfAddress(path);
+  return state ? (coldState(state) as never) : undefined;
 }
 
 function siteOrigin(): string | undefined {
