@@ -1,7 +1,7 @@
 import { create } from 'axios';
-import type { GenericSchema, InferOutput } from 'valibot';
 
 import { config } from '../config/buildSettings';
+import type { Check } from './check';
 import { parseAnswer } from './schemas';
 import { timeLimitedAdapter } from './timeLimit';
 
@@ -33,11 +33,11 @@ export function setToken(token?: string | null): void {
 }
 
 /** An app-service request with a JSON body, its answer read by `schema`. */
-export function appEndpoint<S extends GenericSchema>(
+export function appEndpoint<T>(
   method: 'post' | 'put',
   path: string,
-  schema: S,
+  schema: Check<T>,
   what: string,
-): (body: object) => Promise<InferOutput<S>> {
+): (body: object) => Promise<T> {
   return async (body) => parseAnswer(schema, await veltoAppInstance[method](path, body), what);
 }

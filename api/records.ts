@@ -1,7 +1,6 @@
 // What the two services send, as the schemas of `schemas.ts` hand it on: fields the app does not
 // read are carried along untouched; a field the app reads is absent or of its type.
-import type { InferOutput } from 'valibot';
-
+import type { Checked } from './check';
 import type {
   categorySchema,
   forgotPasswordAnswer,
@@ -15,9 +14,9 @@ import type {
   userSchema,
 } from './schemas';
 
-export type Post = InferOutput<typeof postSchema>;
-export type Category = InferOutput<typeof categorySchema>;
-export type User = InferOutput<typeof userSchema>;
+export type Post = Checked<typeof postSchema>;
+export type Category = Checked<typeof categorySchema>;
+export type User = Checked<typeof userSchema>;
 
 /** The failure body of the app service: `message` for the reader, `data` for some account failures. */
 export interface FailureBody {
@@ -27,13 +26,13 @@ export interface FailureBody {
 }
 
 export type Envelope<T> = { data: T; success?: boolean; message?: string };
-export type StatusEnvelope = InferOutput<typeof statusAnswer>;
-export type UserCheckData = InferOutput<typeof userCheckAnswer>['data'];
-export type SessionData = InferOutput<typeof sessionAnswer>['data'];
-export type ForgotPasswordData = InferOutput<typeof forgotPasswordAnswer>['data'];
-export type OtpData = InferOutput<typeof otpAnswer>['data'];
-export type InterestData = InferOutput<typeof interestAnswer>['data'];
-export type UploadData = InferOutput<typeof uploadAnswer>['data'];
+export type StatusEnvelope = Checked<typeof statusAnswer>;
+export type UserCheckData = Checked<typeof userCheckAnswer>['data'];
+export type SessionData = Checked<typeof sessionAnswer>['data'];
+export type ForgotPasswordData = Checked<typeof forgotPasswordAnswer>['data'];
+export type OtpData = Checked<typeof otpAnswer>['data'];
+export type InterestData = Checked<typeof interestAnswer>['data'];
+export type UploadData = Checked<typeof uploadAnswer>['data'];
 
 /** Query record of the posts request; only the keys given are sent. */
 export interface PostQuery {

@@ -76,10 +76,38 @@ describe('answers are read once, at the boundary', () => {
     expect(data.user).toStrictEqual({ name: 'Ada', categories: [{ categories: undefined }] });
   });
 
+  it('a key that would reach the prototype is not copied onto a post', async () => {
+    const hostile: unknown = JSON.parse(
+      '[{"id": 5, "__proto__": {"isAdmin": true}, "constructor": "x", "prototype": 1, "kept": 2}]',
+    );
+    serveContent('get', 'posts', answer.list(hostile as unknown[]));
+    const [post] = await contentApi.getPosts({ per_page: 10 });
+    expect(post).toStrictEqual({ id: 5, kept: 2 });
+    expect(Object.getPrototypeOf(post)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['a page for a body', answer.html(), 'sign-in without the body'],
+    ['an empty record', answer.data({}), 'sign-in without data.token, data.user'],
+    ['a list for data', answer.data([{ token: 't', user: {} }]), 'sign-in without data'],
+  ])('a sign-in answer with %s names each field at fault once', async (_, served, message) => {
+    serveApp('post', 'auth/login', served);
+    const failure = await authApi.login({ email: 'a@b.cd', password: 'pw' }).catch(problemOf);
+    expect(failure).toMatchObject({ status: 200, message: `unexpected answer: ${message}` });
+  });
+
+  it('a list with elements that are not records is unusable, and says where', async () => {
+    serveContent('get', 'posts', answer.list([{ id: 1 }, null, 'x', { title: 'no id' }]));
+    await expect(contentApi.getPosts({ per_page: 10 }).catch(problemOf)).resolves.toMatchObject({
+      message: 'unexpected answer: posts without data.1, data.2',
+    });
+  });
+
   it('an interest answer needs its list of slugs', async () => {
     serveApp('post', 'category/create', answer.data({ categories: ['sports', 3] }));
     await expect(interestApi.set({ categories: ['sports'] })).rejects.toMatchObject({
       name: 'UnexpectedAnswerError',
+      message: 'unexpected answer: interest choice without data.categories.1',
     });
   });
 });
