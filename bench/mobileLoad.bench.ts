@@ -17,8 +17,8 @@ export const mobileScreen = { viewport: { width: 412, height: 823 }, deviceScale
 export const benchContext = { ...mobileScreen, bypassCSP: true };
 
 /**
- * Page-side marks: the first post card on screen whose post picture has loaded (not the
- * placeholder), when the app took away the page's splash (index.html's header and tab bar, which
+ * Page-side marks, read once a frame: the first post card on screen whose post picture has loaded
+ * (not the placeholder), when the app took away the page's splash (index.html's header and tab bar, which
  * the first contentful paint counts), and uncaught errors.
  */
 export const markerScript = `(() => {
@@ -45,11 +45,14 @@ export const markerScript = `(() => {
     if (document.getElementById('splash')) marks.splashSeen = true;
     else if (marks.splashSeen) marks.appShown = performance.now();
   };
-  new MutationObserver(() => {
+  // Once a frame: a check on every DOM change forced a layout inside the page's own tasks
+  // (~30 ms of the feed's drawing task at CPU 4x), which the blank app never paid.
+  const frame = () => {
     splash();
     check();
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-  addEventListener('load', check, true);
+    if (marks.cardWithPicture === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   addEventListener('error', (event) => marks.errors.push(String(event.message || event)));
   addEventListener('unhandledrejection', (event) =>
     marks.errors.push(String((event.reason && event.reason.message) || event.reason)));
