@@ -15,10 +15,19 @@ export type HeroCardProps = {
   /** free space left and right of the picture, inside the touch area */
   paddingHorizontal: number;
   onPress: () => void;
+  /** On screen as the screen opens: its picture is asked for at once and first (the default). */
+  atTop?: boolean;
 };
 
 /** A large card: the picture under a dark layer, title and date over it. */
-function HeroCard({ post, width, height, paddingHorizontal, onPress }: HeroCardProps) {
+function HeroCard({
+  post,
+  width,
+  height,
+  paddingHorizontal,
+  onPress,
+  atTop = true,
+}: HeroCardProps) {
   const title = postTitle(post);
   const date = formatPostDate(post.date);
   return (
@@ -36,7 +45,7 @@ function HeroCard({ post, width, height, paddingHorizontal, onPress }: HeroCardP
           address={post.featured_image_src}
           style={StyleSheet.absoluteFill}
           box={{ width, height }}
-          atTop
+          atTop={atTop}
         />
         <View style={styles.shade} />
         <View style={styles.caption}>

@@ -43,6 +43,9 @@ const videosSection: Category = { name: 'Videos', slug: 'video', id: config.vide
 
 const postKey = (post: Post) => String(post.id);
 
+// The current slide and the edge of the next one.
+const onScreenSlides = 2;
+
 /** The home feed: desks, the newest stories, videos and one section per followed category. */
 export default function HomeScreen(_props: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
@@ -75,7 +78,7 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     prefetched.current = true;
     const box = { width: slide.width, height: slide.height };
     prefetchPostPictures(
-      carouselPosts.slice(0, 2).map((post) => post.featured_image_src),
+      carouselPosts.slice(0, onScreenSlides).map((post) => post.featured_image_src),
       box,
     );
   }, [carouselPosts, shows, slide.width, slide.height]);
@@ -101,12 +104,15 @@ export default function HomeScreen(_props: ScreenProps<'Home'>) {
     navigateTo('singlePost', { title: 'Article', post, category: { name, list } });
 
   const renderSlide = useCallback(
-    (post: Post) => (
+    (post: Post, index: number) => (
       <HeroCard
         post={post}
         width={slide.width}
         height={slide.height}
         paddingHorizontal={5}
+        // The two slides on screen (their pictures fetched during the spinner's wait); those off to
+        // the side are asked for once the carousel is on screen, not beside its first picture.
+        atTop={index < onScreenSlides}
         onPress={() =>
           navigateTo('singlePost', {
             title: 'Article',
