@@ -61,7 +61,7 @@ describe('a cold load over the wire', () => {
     }
   });
 
-  it('fetches each font face once, small and preloaded, and no whole icon font', async () => {
+  it('fetches each font face once, small, and no whole icon font', async () => {
     const testPage = await openPage('/');
     const { page } = testPage;
     await page.getByRole('button', { name: cardLabel }).first().waitFor();
