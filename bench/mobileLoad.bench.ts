@@ -140,6 +140,29 @@ export async function pageMarks(page: Page) {
   };
 }
 
+/**
+ * Waits until `expression` is true in the page, asking through CDP every 100 ms. Playwright's
+ * waitForFunction first evaluates its own helper script in the page (~30 ms at CPU 4x), which
+ * landed in the middle of the app's start-up; a plain evaluate of the expression costs nothing.
+ */
+export async function waitInPage(
+  session: CDPSession,
+  expression: string,
+  timeoutMs: number,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: `Boolean(${expression})`,
+      returnByValue: true,
+    });
+    if (result.value === true) return;
+    if (Date.now() > until)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** One cold load of `url`; waits for the first card with its picture unless `blank`. */
 export async function mobileLoadSample(
   browser: Browser,
@@ -166,12 +189,12 @@ export async function mobileLoadSample(
       }
     });
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await page.waitForFunction(
+    await waitInPage(
+      session,
       blank
         ? `performance.getEntriesByName('first-contentful-paint').length > 0`
         : 'window.__veltoMobile && window.__veltoMobile.cardWithPicture !== undefined',
-      null,
-      { timeout: 90_000, polling: 100 },
+      90_000,
     );
     const marks = await pageMarks(page);
     const fcpMs = marks.fcp ?? Number.NaN;

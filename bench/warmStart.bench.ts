@@ -9,6 +9,7 @@ import {
   benchContext,
   markerScript,
   pageMarks,
+  waitInPage,
   type MobileLoadSample,
 } from './mobileLoad.bench';
 
@@ -42,10 +43,11 @@ async function timedLoad(
 ): Promise<{ cardMs: number; liveMs: number; errors: string[] }> {
   const page = await context.newPage();
   try {
-    await applyMobileProfile(await context.newCDPSession(page));
+    const session = await context.newCDPSession(page);
+    await applyMobileProfile(session);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await page.waitForFunction(cardShown, null, { timeout: 90_000, polling: 100 });
-    await page.waitForFunction(liveCardShown, null, { timeout: 90_000, polling: 100 });
+    await waitInPage(session, cardShown, 90_000);
+    await waitInPage(session, liveCardShown, 90_000);
     const marks = await pageMarks(page);
     const liveMs = (await page.evaluate('window.__veltoLiveCard')) as number;
     return { cardMs: marks.cardWithPicture ?? Number.NaN, liveMs, errors: marks.errors };
