@@ -1,6 +1,6 @@
 // Expo's defaults, with one module swapped: React Navigation's views import `color` for a few
 // sums on theme and tint colours, and app/navigation/navigationColor.ts does those alone, in a
-// tenth of the code that reaches the web build's first script.
+// third of the code (7 of 23 KB) that reached the web build's first script.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
