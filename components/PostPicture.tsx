@@ -1,8 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-import { imageSourceHandler } from '../api/helpers';
-import { sizedPictureAddress, type PictureBox } from './pictureSize';
+import { postPictureAddress, type PictureBox } from './pictureSize';
 
 // Stands in while the post's picture loads.
 const placeholder = require('../assets/images/placeholder.png');
@@ -21,7 +20,7 @@ type PostPictureProps = {
  * decorative (an empty `alt`): the card around it is named by the headline already.
  */
 export default function PostPicture({ address, style, box, atTop = false }: PostPictureProps) {
-  const uri = sizedPictureAddress(imageSourceHandler(address), box);
+  const uri = postPictureAddress(address, box);
   return (
     <Image
       source={{ uri }}

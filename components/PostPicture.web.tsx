@@ -2,8 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageSourceHandler } from '../api/helpers';
-import { sizedPictureAddress, type PictureBox } from './pictureSize';
+import { postPictureAddress, type PictureBox } from './pictureSize';
 
 const placeholderAddress = Asset.fromModule(require('../assets/images/placeholder.png')).uri;
 
@@ -45,7 +44,7 @@ type PostPictureProps = {
  * around it is named by the headline already.
  */
 export default function PostPicture({ address, style, box, atTop = false }: PostPictureProps) {
-  const uri = sizedPictureAddress(imageSourceHandler(address), box);
+  const uri = postPictureAddress(address, box);
   return (
     <View style={[styles.box, style]}>
       <div style={frame}>

@@ -1,5 +1,6 @@
 import { PixelRatio } from 'react-native';
 
+import { imageSourceHandler } from '../api/helpers';
 import { config } from '../config/buildSettings';
 
 /** Widths the content service makes its post pictures in (`?w=`), all 16:9. */
@@ -34,4 +35,12 @@ export function sizedPictureAddress(
   const needed = Math.max(box.width, (box.height * 16) / 9) * pixelRatio;
   const width = pictureWidths.find((w) => w >= needed) ?? pictureWidths[pictureWidths.length - 1];
   return `${address}?w=${width}`;
+}
+
+/**
+ * The address a post card asks for its picture at in `box`: the fallback picture when the post has
+ * none. Cards and the prefetch both use it, so what is fetched ahead is what the cards ask for.
+ */
+export function postPictureAddress(address: string | null | undefined, box: PictureBox): string {
+  return sizedPictureAddress(imageSourceHandler(address), box);
 }

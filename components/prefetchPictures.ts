@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 
-import { imageSourceHandler } from '../api/helpers';
-import { sizedPictureAddress, type PictureBox } from './pictureSize';
+import { postPictureAddress, type PictureBox } from './pictureSize';
 
 /**
  * Starts fetching the pictures of posts about to be drawn in `box`, at the address their cards
@@ -11,6 +10,6 @@ export function prefetchPostPictures(
   addresses: (string | null | undefined)[],
   box: PictureBox,
 ): void {
-  const uris = addresses.map((address) => sizedPictureAddress(imageSourceHandler(address), box));
+  const uris = addresses.map((address) => postPictureAddress(address, box));
   if (uris.length > 0) Image.prefetch(uris, 'memory-disk').catch(() => undefined);
 }

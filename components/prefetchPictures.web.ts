@@ -1,5 +1,4 @@
-import { imageSourceHandler } from '../api/helpers';
-import { sizedPictureAddress, type PictureBox } from './pictureSize';
+import { postPictureAddress, type PictureBox } from './pictureSize';
 
 /**
  * Starts fetching the pictures of posts about to be drawn in `box`, at the address their cards
@@ -12,6 +11,6 @@ export function prefetchPostPictures(
   for (const address of addresses) {
     const picture = new window.Image();
     picture.fetchPriority = 'high';
-    picture.src = sizedPictureAddress(imageSourceHandler(address), box);
+    picture.src = postPictureAddress(address, box);
   }
 }
