@@ -215,6 +215,14 @@ describe('at 1366 × 768, the other screens', () => {
   const column = { left: (width - 1200) / 2, right: (width + 1200) / 2 };
   const inColumn = (box: Box) => box.left >= column.left - 1 && box.right <= column.right + 1;
   const centred = (box: Box) => Math.abs(box.left - (width - box.right)) <= 2;
+  /** Three or more of `tiles` to a row, every one inside the column. */
+  async function expectRowsOfThreeInColumn(tiles: Locator): Promise<void> {
+    expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
+    const boxes = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) expect(inColumn(box)).toBe(true);
+  }
 
   it('share sheet: a compact centred sheet of at most 480 px, its six targets inside it', async () => {
     const { page, errors } = await openPage(`/article/${article}`, { width, height });
@@ -283,11 +291,7 @@ describe('at 1366 × 768, the other screens', () => {
     const { page, errors } = await openPage('/search?q=council', { width, height });
     const tiles = storyTiles(page);
     await tiles.nth(3).waitFor();
-    expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
-    const boxes = await tiles.evaluateAll((all) =>
-      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
-    );
-    for (const box of boxes) expect(inColumn(box)).toBe(true);
+    await expectRowsOfThreeInColumn(tiles);
     expect(await overflowingButtonTexts(page)).toEqual([]);
     await shoot(page, 'search', width);
     expect(errors).toEqual([]);
@@ -303,11 +307,7 @@ describe('at 1366 × 768, the other screens', () => {
       .filter({ visible: true });
     // The list may draw its rows over several frames: measure once a row can be full.
     await tiles.nth(2).waitFor();
-    expect(await tilesPerRow(tiles)).toBeGreaterThanOrEqual(3);
-    const boxes = await tiles.evaluateAll((all) =>
-      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
-    );
-    for (const box of boxes) expect(inColumn(box)).toBe(true);
+    await expectRowsOfThreeInColumn(tiles);
     expect(await overflowingButtonTexts(page)).toEqual([]);
     await shoot(page, 'categories', width);
     expect(errors).toEqual([]);
