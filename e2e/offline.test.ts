@@ -7,6 +7,7 @@ import { startTestServer } from '../server/testServer';
 import { posts, searchFor } from './newsKit';
 import {
   addFault,
+  clearBrowserCache,
   clearFaults,
   contentKept,
   createUser,
@@ -206,9 +207,7 @@ describe('the kept feed on a start with the network slow', () => {
       relabelled[name] = JSON.stringify(entry);
     }
     await storeKeptContent(page, relabelled);
-    const cdp = await testPage.context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
+    await clearBrowserCache(testPage);
     await addFault({ path: '/api/wordpress/posts', kind: 'hold' }, testPage);
     await page.reload();
     await page

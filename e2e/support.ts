@@ -316,14 +316,22 @@ export async function addFault(fault: Fault, testPage?: TestPage): Promise<void>
 }
 
 /**
+ * Empties the browser's HTTP cache: the services let lists be cached for a minute, so a request
+ * made again within it would not reach them (nor a fault set for it).
+ */
+export async function clearBrowserCache(testPage: TestPage): Promise<void> {
+  const cdp = await testPage.context.newCDPSession(testPage.page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/**
  * No connection. Chromium's offline switch does not reach requests that pass through a service
  * worker, so the services also cut this page's connections to the API.
  */
 export async function goOffline(testPage: TestPage): Promise<void> {
-  // The services let lists be cached for a minute; a reader offline for longer has none of that.
-  const cdp = await testPage.context.newCDPSession(testPage.page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
+  // A reader offline for longer than the services' minute of list caching has none of that.
+  await clearBrowserCache(testPage);
   await testPage.context.setOffline(true);
   await addFault({ path: '/api/*', kind: 'drop' }, testPage);
 }

@@ -1,4 +1,11 @@
-import { addFault, clearFaults, contentKept, openPage, type Fault } from '../support';
+import {
+  addFault,
+  clearBrowserCache,
+  clearFaults,
+  contentKept,
+  openPage,
+  type Fault,
+} from '../support';
 import { DEFAULT_TEXT, describeMatrix, serviceMessageOr, type Row } from './matrix';
 import { button, homeShowsPosts, showsAlert, spinner, visible } from './readerSteps';
 
@@ -45,10 +52,8 @@ describe('start-up feeds with the last feed kept on the device', () => {
       const run = Object.assign(await openPage('/'), { secrets: [], notes: [] });
       await homeShowsPosts(run);
       await contentKept(run.page, 'posts?', 3);
-      // The services let lists be cached for a minute; the dropped request must reach them.
-      const cdp = await run.context.newCDPSession(run.page);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
+      // The dropped request must reach the services, not the browser's cache.
+      await clearBrowserCache(run);
 
       await addFault({ path: '/api/wordpress/posts', query, kind: 'drop' }, run);
       await run.page.reload();
