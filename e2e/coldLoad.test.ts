@@ -61,7 +61,7 @@ describe('a cold load over the wire', () => {
     }
   });
 
-  it('fetches each font face once, small, and no whole icon font', async () => {
+  it('fetches each font face once, small, no whole icon font, and preloads only the icon faces', async () => {
     const testPage = await openPage('/');
     const { page } = testPage;
     await page.getByRole('button', { name: cardLabel }).first().waitFor();
@@ -77,6 +77,15 @@ describe('a cold load over the wire', () => {
       ]),
     );
     expect(files.filter((file) => file.includes('vector-icons'))).toEqual([]);
+    // Only the icon faces, which draw nothing until they come, are preloaded: a text face would
+    // share the line with the first script while its text can show in the fallback face.
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    expect(preloaded).toContainEqual(expect.stringMatching(/^\/fonts\/velto-Ionicons\./));
+    expect(preloaded.filter((file) => !file.startsWith('/fonts/velto-'))).toEqual([]);
     for (const font of fonts) {
       const response = await font.response();
       expect([pathOf(font), response?.status()]).toEqual([pathOf(font), 200]);
