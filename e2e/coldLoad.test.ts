@@ -101,7 +101,7 @@ describe('a cold load over the wire', () => {
     expect(testPage.errors).toEqual([]);
   });
 
-  it('gets the script compressed and asks for each start-up list exactly once', async () => {
+  it('gets the script compressed, marked for compiling while it downloads, and asks for each start-up list exactly once', async () => {
     const testPage = await openPage('/');
     const { page } = testPage;
     await page.getByRole('button', { name: cardLabel }).first().waitFor();
@@ -109,9 +109,14 @@ describe('a cold load over the wire', () => {
     const script = testPage.requests.find(
       (request) => request.resourceType() === 'script' && pathOf(request).startsWith('/_expo/'),
     );
-    const headers = (await script?.response())?.headers() ?? {};
+    const response = await script?.response();
+    const headers = response?.headers() ?? {};
     expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // V8's hint on its first line: the export's own last step (scripts/compileHints.js).
+    expect((await response!.body()).toString('utf8', 0, 40)).toMatch(
+      /^\/\/# allFunctionsCalledOnLoad\n/,
+    );
     const lists = testPage.requests
       .filter((request) => pathOf(request).startsWith('/api/wordpress/'))
       .map(queryOf);
