@@ -3,7 +3,6 @@ import {
   isValidElement,
   memo,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   type ReactElement,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { useLatest } from '../../app/hooks/useLatest';
 import { uniqueKeys } from '../../components/listKeys';
 import { fixedRowHeight, rowsPerBatch } from './gridRows';
 import GridTile from './GridTile';
@@ -61,11 +61,8 @@ export default function PostGridList({
   ...listProps
 }: PostGridListProps) {
   // One handler for the life of the list: a new one would draw every tile already shown again.
-  const latestOpen = useRef(onOpen);
-  useEffect(() => {
-    latestOpen.current = onOpen;
-  }, [onOpen]);
-  const open = useCallback((post: Post) => latestOpen.current(post), []);
+  const latestOpen = useLatest(onOpen);
+  const open = useCallback((post: Post) => latestOpen.current(post), [latestOpen]);
 
   const rows = useMemo(() => toRows(posts, grid.columns), [posts, grid.columns]);
   // Where the first row starts: the list's top inset and the header, measured as it is drawn.

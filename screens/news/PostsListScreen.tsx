@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { useLatest } from '../../app/hooks/useLatest';
 import { LoadingView } from '../../app/LoadingView';
 import type { PostsListParams, ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
@@ -138,13 +139,10 @@ function CategoryPosts({ id, slug, params, navigation, routeKey }: CategoryPosts
   );
   // The large card and the footer stay the same elements from page to page: a new one would draw
   // the whole list again.
-  const latestOpen = useRef(open);
-  useEffect(() => {
-    latestOpen.current = open;
-  }, [open]);
+  const latestOpen = useLatest(open);
   const openHero = useCallback(() => {
     if (hero) latestOpen.current(hero);
-  }, [hero]);
+  }, [hero, latestOpen]);
   // Two touches before a redraw both ask for the page after the one seen: the page grows once.
   const loadMore = useCallback(
     () => dispatch(updatePagination((lastPage.current ?? 1) + 1, identifier)),

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { useLatest } from '../../app/hooks/useLatest';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useNavigateTo } from '../../app/navigation/useNavigateTo';
 import { columnStyle, contentMaxWidth, readingMaxWidth, useLayout } from '../../components/layout';
@@ -86,11 +87,8 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
     paging.current = false;
   };
   // The footer stays the same element from page to page: a new one would draw the whole list again.
-  const latestLoadMore = useRef(loadMore);
-  useEffect(() => {
-    latestLoadMore.current = loadMore;
-  });
-  const onLoadMore = useCallback(() => latestLoadMore.current(), []);
+  const latestLoadMore = useLatest(loadMore);
+  const onLoadMore = useCallback(() => latestLoadMore.current(), [latestLoadMore]);
 
   const related = useMemo(() => list.slice(0, 5), [list]);
   const open = useCallback(

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLatest } from '../../app/hooks/useLatest';
 import Icon from '../../components/Icon';
 import InertView from '../../components/InertView';
 import { uniqueKeys } from '../../components/listKeys';
@@ -185,17 +186,14 @@ export default function SnapCarousel<T>({
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     scrollEnded(event.nativeEvent.contentOffset.x);
   // The scroll listener is made once; it reaches the current state through this.
-  const scrollEndedRef = useRef(scrollEnded);
-  useEffect(() => {
-    scrollEndedRef.current = scrollEnded;
-  });
+  const scrollEndedRef = useLatest(scrollEnded);
   useEffect(() => {
     const id = scrollX.addListener(({ value }) => {
       clearTimeout(idleTimer.current);
       idleTimer.current = setTimeout(() => scrollEndedRef.current(value), scrollIdleMs);
     });
     return () => scrollX.removeListener(id);
-  }, [scrollX]);
+  }, [scrollEndedRef, scrollX]);
 
   const onScroll = useMemo(
     () =>

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { useLatest } from '../../app/hooks/useLatest';
 
 import type { MouseDrag } from './mouseDrag';
 
@@ -12,10 +14,7 @@ const dragThresholdPx = 8;
  * nothing.
  */
 export function useMouseDrag(area: RefObject<View | null>, drag: MouseDrag): void {
-  const latest = useRef(drag);
-  useEffect(() => {
-    latest.current = drag;
-  });
+  const latest = useLatest(drag);
   useEffect(() => {
     const node = area.current as unknown as HTMLElement | null;
     if (!node) return undefined;
@@ -79,5 +78,5 @@ export function useMouseDrag(area: RefObject<View | null>, drag: MouseDrag): voi
         node.removeEventListener(type, listener as EventListener, capture);
       }
     };
-  }, [area]);
+  }, [area, latest]);
 }
