@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { Post } from '../../api/records';
 import { useLatest } from '../../app/hooks/useLatest';
@@ -17,6 +18,7 @@ import {
   updatePagination,
   useAppDispatch,
   useAppSelector,
+  type RootState,
 } from '../../store';
 import ContentFreshnessNotice from '../../components/ContentFreshnessNotice';
 import LoadMoreFooter from './LoadMoreFooter';
@@ -33,9 +35,16 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
   // The row's own inset of 9 comes on top of the list's 10.
   const grid = useMemo(() => postGrid(layout, 0.44, 19), [layout]);
   const list = useAppSelector((state) => state.posts.search.list);
-  const inProgress = useAppSelector((state) => state.posts.search.inProgress);
-  const error = useAppSelector((state) => state.posts.search.error);
-  const page = useAppSelector((state) => state.posts.search.pagination.page);
+  // Read only while there are no results: with results shown, a page that starts or ends draws the
+  // footer alone (it reads the slice itself), not the screen.
+  const searching = useAppSelector(
+    ({ posts: { search } }) => search.list.length === 0 && search.inProgress,
+  );
+  const emptyError = useAppSelector(({ posts: { search } }) =>
+    search.list.length === 0 ? search.error : '',
+  );
+  // Read when "Load more" is touched, not subscribed to: a new page number draws nothing here.
+  const store = useStore<RootState>();
   const perPage = useAppSelector((state) => state.posts.search.pagination.per_page);
   // The search the results on screen answer, kept with them: they may come from an earlier visit.
   const resultsText = useAppSelector((state) => state.posts.search.text);
@@ -80,7 +89,7 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
   const loadMore = async () => {
     if (paging.current || shownSearch === undefined) return;
     paging.current = true;
-    const next = page + 1;
+    const next = store.getState().posts.search.pagination.page + 1;
     await dispatch(updatePagination(next, identifier));
     // A failed page puts the slice's page back, so the next touch asks for it again.
     await dispatch(getSearchedPosts({ page: next, per_page: perPage, search: shownSearch }));
@@ -137,14 +146,16 @@ export default function SearchScreen({ route, navigation }: ScreenProps<'searchP
     () =>
       hasResults ? null : (
         <View style={styles.empty}>
-          {inProgress ? (
+          {searching ? (
             <Spinner />
           ) : (
-            <Text style={styles.emptyText}>{error !== '' ? error : 'No Results Found'}</Text>
+            <Text style={styles.emptyText}>
+              {emptyError !== '' ? emptyError : 'No Results Found'}
+            </Text>
           )}
         </View>
       ),
-    [error, hasResults, inProgress],
+    [emptyError, hasResults, searching],
   );
   const ended = shownSearch === undefined;
   const footer = useMemo(
