@@ -21,8 +21,9 @@ const cardShown = 'window.__veltoMobile && window.__veltoMobile.cardWithPicture 
  */
 const liveCardScript = `(() => {
   const cardLabel = /, [A-Z][a-z]{2} \\d{2}, \\d{4}$/;
-  const check = () => {
-    if (window.__veltoLiveCard !== undefined) return;
+  // Once a frame, as the page marks are read: a check on every DOM change would force a layout
+  // inside the app's own tasks.
+  const frame = () => {
     const root = document.getElementById('root');
     for (const card of root ? root.querySelectorAll('[role="button"][aria-label]') : []) {
       if (!cardLabel.test(card.getAttribute('aria-label') || '')) continue;
@@ -31,8 +32,9 @@ const liveCardScript = `(() => {
       window.__veltoLiveCard = performance.now();
       return;
     }
+    requestAnimationFrame(frame);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  requestAnimationFrame(frame);
 })();`;
 const liveCardShown = 'window.__veltoLiveCard !== undefined';
 
