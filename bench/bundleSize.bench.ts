@@ -21,7 +21,7 @@ import { kib, round, type Figure } from './figures';
 
 // The web export's own last step (scripts/lib.js), so that every web build here is made alike.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const { addCompileHints } = require('../scripts/compileHints') as {
+const { addCompileHints } = require('../scripts/compileHints') as {
   addCompileHints: (dir: string) => string[];
 };
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { addCompileHints, bundleFigure, exportBlankApp, hermesFigure } from './bundleSize.bench';
+import { bundleFigure, exportBlankApp, hermesFigure } from './bundleSize.bench';
 import { startBenchServer, startBlankServer } from './benchServer';
 import {
   categoryFigures,
@@ -30,10 +30,9 @@ import { warmStartFigures, warmStartSample, type WarmStartSample } from './warmS
 import { wordpressHomeFigure } from './wordpressHome.bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const scripts = require('../scripts/lib') as { findChromium: () => string };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const serviceWorker = require('../scripts/serviceWorker') as {
-  writeServiceWorker: (dir: string) => Promise<unknown>;
+const scripts = require('../scripts/lib') as {
+  findChromium: () => string;
+  exportApp: (platform: string, dir: string, env: object, options: { quiet: boolean }) => boolean;
 };
 
 const root = path.resolve(__dirname, '..');
@@ -58,17 +57,9 @@ function webBuild(): { dir: string; own: boolean } {
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'velto-bench-web-'));
   log('Exporting the web build...');
-  // The same export as the browser tests' (scripts/lib.js), its long file list kept out of the table.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    console.error(`${result.stdout}\n${result.stderr}`);
+  // The same export as the browser tests' and the shipped one, its long file list kept out of the table.
+  if (!scripts.exportApp('web', dir, {}, { quiet: true }))
     throw new Error('The web export failed.');
-  }
-  addCompileHints(dir);
   return { dir, own: true };
 }
 
@@ -282,8 +273,6 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   const inBrowser = ['browser', 'mobile', 'lighthouse', 'paging'].some(wanted);
   const build = wanted('bundle') || inBrowser ? webBuild() : undefined;
-  // As the web build ships (scripts/exportWeb.js): the repeat-visit figures need its service worker.
-  if (build?.own) await serviceWorker.writeServiceWorker(build.dir);
   try {
     if (build && wanted('bundle')) {
       log('Measuring the first-screen web JS...');

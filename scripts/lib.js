@@ -72,11 +72,19 @@ function webBuildIsStale(outDir = webDir) {
   return sources.some((entry) => newestChange(path.join(root, entry)) > built);
 }
 
-/** Exports the app for `platform`; a web export also gets its compile hints and service worker. */
-function exportApp(platform, outDir, env = {}) {
-  const exported = run(npx, ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+/**
+ * Exports the app for `platform`; a web export also gets its compile hints and service worker.
+ * `quiet`: Expo's listing of every file is printed only if the export fails (the bench's table).
+ */
+function exportApp(platform, outDir, env = {}, { quiet = false } = {}) {
+  const result = spawnSync(npx, ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd: root,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
   });
+  const exported = result.status === 0;
+  if (!exported && quiet) console.error(`${result.stdout}\n${result.stderr}`);
   if (!exported || platform !== 'web') return exported;
   addCompileHints(outDir);
   return run(process.execPath, [path.join(root, 'scripts', 'serviceWorker.js'), outDir]);
