@@ -37,6 +37,10 @@ describe('decodeEntities in the browser', () => {
     expect(decodeEntities('a&#xD800;b')).toBe('a\ufffdb');
   });
 
+  it('keeps a reference to U+10FFFF, as HTML does (html-entities reads U+FFFD)', () => {
+    expect(decodeEntities('a&#x10FFFF;b')).toBe('a\u{10FFFF}b');
+  });
+
   it('agrees with html-entities on texts made of references and their pieces', () => {
     const piece = fc.constantFrom(
       '&',
@@ -70,6 +74,8 @@ describe('decodeEntities in the browser', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
         const text = pieces.join('');
+        // The two references above, where html-entities departs from HTML.
+        fc.pre(!/&#x0*(?:d800|10ffff)(?![\da-f])/i.test(text));
         expect(decodeEntities(text)).toBe(decode(text, { level: 'html5' }));
       }),
       { numRuns: 3000 },
