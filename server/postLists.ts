@@ -203,7 +203,8 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     offset: number,
     limit: number,
   ): number[] {
-    const size = dated.length;
+    // An order read after the date order may lack a post that went in between.
+    const size = order ? order.length : dated.length;
     const page: number[] = [];
     // Without a filter every post passes, so the walk may start at the page.
     let passed = bits ? 0 : offset;
