@@ -142,6 +142,10 @@ const migrations: string[] = [
    DROP TRIGGER posts_search_delete;
    DROP TRIGGER posts_search_update;
    DROP TABLE posts_search;`,
+  // The trending order is read once per change now, not paged in SQL; the category index is the
+  // first column of post_categories_by_category_post, which serves every read of it.
+  `DROP INDEX posts_by_views;
+   DROP INDEX post_categories_by_category;`,
 ];
 
 export function openDb(dataDir: string): Db {
