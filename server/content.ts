@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { contentChangeWatch, type Db } from './db';
 import { HttpError, originOf } from './http';
 import { createPostLists, type ListOrder } from './postLists';
 import { VIEWS_META_KEY, type SeedPost } from './seed';
@@ -163,7 +163,7 @@ export function registerContent(app: FastifyInstance, db: Db): void {
  * or serializing its posts again. Unknown ids are left out.
  */
 function createPostsJson(db: Db): (ids: number[], origin: string) => string[] {
-  const changes = db.prepare('SELECT n FROM content_changes').pluck();
+  const changed = contentChangeWatch(db);
   // Ids as one JSON parameter, so that one statement serves every page size.
   const postsByIds = db.prepare(
     `SELECT id, date, slug, title, content, excerpt, author, image, video, views
@@ -173,15 +173,10 @@ function createPostsJson(db: Db): (ids: number[], origin: string) => string[] {
     `SELECT post_id, category_id FROM post_categories
       WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`,
   );
-  let version: unknown;
   const byOrigin = new Map<string, Map<number, string>>();
 
   return (ids, origin) => {
-    const now = changes.get();
-    if (now !== version) {
-      version = now;
-      byOrigin.clear();
-    }
+    if (changed()) byOrigin.clear();
     let kept = byOrigin.get(origin);
     if (!kept) {
       kept = new Map();

@@ -148,6 +148,21 @@ const migrations: string[] = [
    DROP INDEX post_categories_by_category;`,
 ];
 
+/**
+ * Whether the posts changed (content_changes moved, from any connection) since it was last asked;
+ * true on the first ask. What is kept in memory from the posts is dropped when it says so.
+ */
+export function contentChangeWatch(db: Db): () => boolean {
+  const changes = db.prepare('SELECT n FROM content_changes').pluck();
+  let seen: unknown;
+  return () => {
+    const now = changes.get();
+    if (now === seen) return false;
+    seen = now;
+    return true;
+  };
+}
+
 export function openDb(dataDir: string): Db {
   const file = path.join(dataDir, 'velto.sqlite');
   prepareDataFolder(dataDir, file);

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { contentChangeWatch, type Db } from './db';
 
 export type ListOrder = {
   /** ORDER BY terms over `posts p`, ending in a unique column so that the order is total. */
@@ -103,7 +103,7 @@ const holds = (bits: Uint32Array, at: number) => ((bits[at >>> 5] ?? 0) & (1 << 
  * once, in an index of the runs of the search texts, built on the first search after a change.
  */
 export function createPostLists(db: Db): (query: ListQuery) => ListPage {
-  const changes = db.prepare('SELECT n FROM content_changes').pluck();
+  const changed = contentChangeWatch(db);
   const newestFirst = db
     .prepare('SELECT id FROM posts INDEXED BY posts_by_date ORDER BY date DESC, id DESC')
     .pluck();
@@ -114,7 +114,6 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
     )
     .pluck();
 
-  let version: unknown;
   let dated: number[] = [];
   let positionOf = new Map<number, number>();
   let wordIndex: WordIndex | undefined;
@@ -123,9 +122,7 @@ export function createPostLists(db: Db): (query: ListQuery) => ListPage {
   const orders = new Map<string, Uint32Array>();
 
   function refresh(): void {
-    const now = changes.get();
-    if (now === version) return;
-    version = now;
+    if (!changed()) return;
     sets.clear();
     orders.clear();
     wordIndex = undefined;
