@@ -124,18 +124,13 @@ export function listOf<T>(item: Check<T>): Check<T[]> {
 
 /** A list of records, those that fail `item` left out; an element not a record is a misfit. */
 export function recordsOf<T>(item: Check<T>): Check<T[]> {
+  const records = listOf(anyRecord);
   return (value) => {
-    if (!Array.isArray(value)) return itself;
-    const list: T[] = [];
-    let paths: string[] | undefined;
-    for (let index = 0; index < value.length; index++) {
-      const element: unknown = value[index];
-      if (!isRecord(element)) paths = under(String(index), itself, paths);
-      else if (!paths) {
-        const checked = item(element);
-        if (!(checked instanceof Misfit)) list.push(checked);
-      }
-    }
-    return paths ? new Misfit(paths) : list;
+    const list = records(value);
+    if (list instanceof Misfit) return list;
+    return list.flatMap((element) => {
+      const checked = item(element);
+      return checked instanceof Misfit ? [] : [checked];
+    });
   };
 }
