@@ -14,14 +14,19 @@ function usable(element: Element | null): element is HTMLElement {
   );
 }
 
-/** The shown screen's level-one heading (one per screen), else its main landmark. */
-function focusShownScreen(): boolean {
-  const target =
-    Array.from(document.querySelectorAll('h1')).find(usable) ??
-    Array.from(document.querySelectorAll('main')).find(usable);
-  if (!target) return false;
+const shownHeading = () => Array.from(document.querySelectorAll('h1')).find(usable);
+const shownMain = () => Array.from(document.querySelectorAll('main')).find(usable);
+
+function focusOn(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+/** The shown screen's level-one heading (one per screen), else its main landmark. */
+function focusShownScreen(): boolean {
+  const target = shownHeading() ?? shownMain();
+  if (!target) return false;
+  focusOn(target);
   return true;
 }
 
@@ -44,18 +49,32 @@ export function forgetFocus(routeKey: string): void {
 /**
  * After a navigation: focus that is still on something shown stays (a tab button, a field the
  * screen focused itself); focus left on a covered screen or on nothing goes to where the reader
- * last was on this route, else to the new screen's heading.
+ * last was on this route, else to the new screen's heading. A screen still loading shows only its
+ * main landmark: focus waits there and moves on to the heading once it is drawn.
  */
 export function followNavigationFocus(routeKey: string | undefined): void {
   let frames = 0;
+  let waitingOn: HTMLElement | undefined;
   const follow = () => {
-    if (usable(document.activeElement)) return;
+    const active = document.activeElement;
+    // The reader (or the screen) moved focus meanwhile.
+    if (usable(active) && active !== waitingOn) return;
     const remembered = routeKey === undefined ? undefined : lastFocus.get(routeKey);
-    if (usable(remembered ?? null)) remembered!.focus();
-    else if (!focusShownScreen() && (frames += 1) < framesToWaitForScreen) {
-      // Nothing shown to take focus yet: the new screen is not drawn.
-      requestAnimationFrame(follow);
+    if (waitingOn === undefined && usable(remembered ?? null)) {
+      remembered!.focus();
+      return;
     }
+    const heading = shownHeading();
+    if (heading) {
+      focusOn(heading);
+      return;
+    }
+    if (waitingOn === undefined) {
+      waitingOn = shownMain();
+      if (waitingOn) focusOn(waitingOn);
+    }
+    // The new screen is not drawn yet, or has no heading so far.
+    if ((frames += 1) < framesToWaitForScreen) requestAnimationFrame(follow);
   };
   requestAnimationFrame(follow);
 }

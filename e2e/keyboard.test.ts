@@ -99,6 +99,30 @@ describe('a keyboard-only reader', () => {
     expect((await press(page, 'Enter')).name).toBe('Pause slideshow');
   });
 
+  it('moves focus on to the headline of a story whose screen was still loading', async () => {
+    // The story screens' script held back: the story opens as an empty frame first.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { page, errors } = await openPage('/', {
+      beforeOpen: (page) =>
+        page.route('**/onDemandScreens-*.js', async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await homeReady(page);
+    await tabTo(page, cardName);
+    await press(page, 'Enter');
+    // Off the card, which the story now covers, onto the new screen's frame.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'MAIN');
+    release();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    expectFocusUsable(await focused(page), 'the story drawn');
+    expect(errors).toEqual([]);
+  });
+
   it('shares a story: focus moves into the named sheet, stays there, and Escape returns it to Share', async () => {
     const { page, context, errors } = await openHome();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -216,8 +240,7 @@ describe('a keyboard-only reader', () => {
 
   it('sends a report from the tab bar, attaching the file with Enter', async () => {
     const user = await createUser({ categories: ['sports'] });
-    const testPage = await openPage('/', { session: user });
-    const { page, errors } = testPage;
+    const { page, errors } = await openPage('/', { session: user });
     await homeReady(page);
     // The tab bar closes the page, so it is nearest going backwards.
     await tabTo(page, 'Eye Witness Report', { back: true, limit: 6 });

@@ -62,6 +62,8 @@ export async function openPage(
     origin?: string;
     /** Let test tools such as axe-core be injected past the page's Content-Security-Policy. */
     bypassCSP?: boolean;
+    /** Set up before the page is opened (routes for its first requests). */
+    beforeOpen?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<TestPage> {
   const origin = options.origin ?? baseUrl();
@@ -119,6 +121,7 @@ export async function openPage(
   });
   page.on('request', (request) => testPage.requests.push(request));
   openPages.add(testPage);
+  await options.beforeOpen?.(page);
   await page.goto(path, { waitUntil: options.waitUntil ?? 'load' });
   return testPage;
 }
