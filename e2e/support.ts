@@ -63,7 +63,7 @@ export async function openPage(
     /** Let test tools such as axe-core be injected past the page's Content-Security-Policy. */
     bypassCSP?: boolean;
     /** Set up before the page is opened (routes for its first requests). */
-    beforeOpen?: (page: Page) => Promise<void>;
+    beforeOpen?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<TestPage> {
   const origin = options.origin ?? baseUrl();
